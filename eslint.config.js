@@ -1,0 +1,36 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const prettier = require('eslint-config-prettier');
+
+const deviceIo = {
+  paths: [
+    { name: 'react-native-udp', message: 'Use the OSC transport in src/services.' },
+    { name: 'socket.io-client', message: 'Use the cloud API client in src/state.' },
+  ],
+  patterns: [
+    { group: ['**/platform/http*'], message: 'Screens reach devices and the cloud through the stores.' },
+  ],
+};
+
+module.exports = defineConfig([
+  expoConfig,
+  prettier,
+  { ignores: ['dist/*', 'node_modules/*', '.expo/*'] },
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: {
+      '@typescript-eslint/no-explicit-any': 'error',
+      // An enumeration is a const object and a type of the same name; tsc catches real clashes.
+      '@typescript-eslint/no-redeclare': 'off',
+    },
+  },
+  {
+    // jest.mock factories are hoisted above imports, so they must require.
+    files: ['test/**', '**/*.test.ts', '**/*.test.tsx'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
+    files: ['src/screens/**', 'src/dashboard/**', 'src/ui/**'],
+    rules: { 'no-restricted-imports': ['error', deviceIo] },
+  },
+]);

@@ -1,0 +1,29 @@
+// Two projects: the jest-expo preset stubs the global fetch, so services, stores and the demo
+// run under plain Node with real sockets; components run under jest-expo.
+module.exports = {
+  projects: [
+    {
+      displayName: 'node',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/**/*.test.ts'],
+      testPathIgnorePatterns: ['/node_modules/', '/dist/', '/e2e/'],
+      transform: { '\\.[jt]sx?$': 'babel-jest' },
+      moduleNameMapper: {
+        '^react-native-udp$': '<rootDir>/test/shims/reactNativeUdp.ts',
+        // osc-min ships ES modules only, behind an import-only export map.
+        '^osc-min$': '<rootDir>/node_modules/osc-min/dist/index.js',
+      },
+      transformIgnorePatterns: ['/node_modules/(?!osc-min/)'],
+    },
+    {
+      displayName: 'app',
+      preset: 'jest-expo',
+      testMatch: ['<rootDir>/**/*.test.tsx'],
+      testPathIgnorePatterns: ['/node_modules/', '/dist/', '/e2e/'],
+      setupFiles: ['<rootDir>/test/setupNative.ts'],
+      transformIgnorePatterns: [
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|zustand))',
+      ],
+    },
+  ],
+};

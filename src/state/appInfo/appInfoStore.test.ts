@@ -1,0 +1,36 @@
+import { createAppInfoStore, defaultAppInfo } from './appInfoStore';
+
+describe('application info', () => {
+  it('starts with the default settings', () => {
+    expect(createAppInfoStore({ isAndroid: true }).getState().appInfo).toEqual({
+      isAndroid: true,
+      isLoading: false,
+      slowInternet: false,
+      vibration: false,
+      opacityLevel: 1,
+      thumbIcon: false,
+      showComponentsName: true,
+      settingAdvancedMode: false,
+      imageCover: true,
+      showFaderLevel: true,
+    });
+  });
+
+  it('applies changes made one right after another to the latest record', () => {
+    const store = createAppInfoStore({ isAndroid: false });
+    const { setIsLoading, setAppInfoValue, _setAppInfo } = store.getState();
+    setIsLoading(true);
+    setAppInfoValue('vibration', true);
+    _setAppInfo((latest) => ({ ...latest, opacityLevel: 0.5 }));
+    setAppInfoValue('settingAdvancedMode', true);
+    expect(store.getState().appInfo).toEqual({
+      ...defaultAppInfo(false),
+      isLoading: true,
+      vibration: true,
+      opacityLevel: 0.5,
+      settingAdvancedMode: true,
+    });
+    _setAppInfo(defaultAppInfo(false));
+    expect(store.getState().appInfo).toEqual(defaultAppInfo(false));
+  });
+});

@@ -1,0 +1,50 @@
+import { createStore, type StoreApi } from 'zustand/vanilla';
+
+export type AppInfo = {
+  isAndroid: boolean;
+  isLoading: boolean;
+  slowInternet: boolean;
+  vibration: boolean;
+  opacityLevel: number;
+  thumbIcon: boolean;
+  showComponentsName: boolean;
+  settingAdvancedMode: boolean;
+  imageCover: boolean;
+  showFaderLevel: boolean;
+};
+
+export type AppInfoChange = AppInfo | ((latest: AppInfo) => AppInfo);
+
+export type AppInfoState = {
+  appInfo: AppInfo;
+  setIsLoading(isLoading: boolean): void;
+  setAppInfoValue<K extends keyof AppInfo>(field: K, value: AppInfo[K]): void;
+  _setAppInfo(change: AppInfoChange): void;
+};
+
+export type AppInfoStore = StoreApi<AppInfoState>;
+
+export function defaultAppInfo(isAndroid: boolean): AppInfo {
+  return {
+    isAndroid,
+    isLoading: false,
+    slowInternet: false,
+    vibration: false,
+    opacityLevel: 1,
+    thumbIcon: false,
+    showComponentsName: true,
+    settingAdvancedMode: false,
+    imageCover: true,
+    showFaderLevel: true,
+  };
+}
+
+export function createAppInfoStore({ isAndroid }: { isAndroid: boolean }): AppInfoStore {
+  return createStore<AppInfoState>()((set) => ({
+    appInfo: defaultAppInfo(isAndroid),
+    setIsLoading: (isLoading) => set((s) => ({ appInfo: { ...s.appInfo, isLoading } })),
+    setAppInfoValue: (field, value) => set((s) => ({ appInfo: { ...s.appInfo, [field]: value } })),
+    _setAppInfo: (change) =>
+      set((s) => ({ appInfo: typeof change === 'function' ? change(s.appInfo) : change })),
+  }));
+}
