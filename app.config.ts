@@ -13,7 +13,7 @@ const config: ExpoConfig = {
   ios: { supportsTablet: true, bundleIdentifier: 'app.fennix' },
   android: { package: 'app.fennix' },
   web: { bundler: 'metro', output: 'single' },
-  plugins: ['expo-secure-store', 'expo-image'],
+  plugins: ['expo-secure-store', 'expo-image', 'expo-status-bar'],
   extra: {
     apiBaseUrl: env.EXPO_PUBLIC_API_BASE_URL ?? 'http://localhost',
     apiPort: env.EXPO_PUBLIC_API_PORT ?? '4000',
