@@ -8,7 +8,10 @@ const deviceIo = {
     { name: 'socket.io-client', message: 'Use the cloud API client in src/state.' },
   ],
   patterns: [
-    { group: ['**/platform/http*'], message: 'Screens reach devices and the cloud through the stores.' },
+    {
+      group: ['**/platform/http*'],
+      message: 'Screens reach devices and the cloud through the stores.',
+    },
   ],
 };
 

@@ -1,27 +1,42 @@
+import { NavigationContainer } from '@react-navigation/native';
 import { useState } from 'react';
-import { Dimensions, Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
+import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppInfoProvider } from '../state/appInfo/AppInfoProvider';
-import { createAppInfoStore } from '../state/appInfo/appInfoStore';
+import { AuthProvider } from '../state/auth/AuthProvider';
+import { ConfigurationProvider } from '../state/configuration/ConfigurationProvider';
+import { DataSyncProvider } from '../state/dataSync/DataSyncProvider';
+import { InstallationsProvider } from '../state/installations/InstallationsProvider';
+import { ProviderStorage } from '../state/persistence/ProviderStorage';
 import { ScreenDimensionProvider } from '../state/screenDimension/ScreenDimensionProvider';
-import { createScreenDimensionStore } from '../state/screenDimension/screenDimensionStore';
 import { color } from './palette';
-
-function createStores() {
-  return {
-    appInfo: createAppInfoStore({ isAndroid: Platform.OS === 'android' }),
-    screenDimension: createScreenDimensionStore(Dimensions.get('window')),
-  };
-}
+import { platformServices } from './platformServices';
+import { createStoreStack } from './storeStack';
 
 export function App() {
-  const [stores] = useState(createStores);
+  // Built once; the stores live as long as the app's process, so nothing disposes them.
+  const [stack] = useState(() => createStoreStack(platformServices()));
   return (
-    <AppInfoProvider store={stores.appInfo}>
-      <ScreenDimensionProvider store={stores.screenDimension}>
-        <View style={styles.root} />
-      </ScreenDimensionProvider>
-    </AppInfoProvider>
+    <NavigationContainer>
+      <SafeAreaProvider>
+        <AppInfoProvider store={stack.appInfo}>
+          <ScreenDimensionProvider store={stack.screenDimension}>
+            <AuthProvider store={stack.auth}>
+              <DataSyncProvider store={stack.dataSync}>
+                <InstallationsProvider store={stack.installations}>
+                  <ConfigurationProvider store={stack.configuration}>
+                    <ProviderStorage storage={stack.persistence}>
+                      <SafeAreaView style={styles.root} />
+                    </ProviderStorage>
+                  </ConfigurationProvider>
+                </InstallationsProvider>
+              </DataSyncProvider>
+            </AuthProvider>
+          </ScreenDimensionProvider>
+        </AppInfoProvider>
+      </SafeAreaProvider>
+    </NavigationContainer>
   );
 }
 

@@ -26,7 +26,11 @@ export const http: Http = async ({ url, method, headers, body, timeoutMs }) => {
     const response = await fetch(url, { method, headers, body, signal: controller.signal });
     const text = await response.text();
     const decoded = parseJson(text);
-    return { kind: 'answer', status: response.status, body: decoded === undefined ? text : decoded };
+    return {
+      kind: 'answer',
+      status: response.status,
+      body: decoded === undefined ? text : decoded,
+    };
   } catch (error) {
     return { kind: 'noAnswer', reason: error instanceof Error ? error.message : String(error) };
   } finally {

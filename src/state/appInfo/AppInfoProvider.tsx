@@ -1,20 +1,8 @@
-import { createContext, useContext, type ReactNode } from 'react';
-import { useStore } from 'zustand';
+import { createStoreContext } from '../storeContext';
+import type { AppInfoState } from './appInfoStore';
 
-import type { AppInfoState, AppInfoStore } from './appInfoStore';
+const context = createStoreContext<AppInfoState>('AppInfoProvider');
 
-const AppInfoContext = createContext<AppInfoStore | undefined>(undefined);
-
-export function AppInfoProvider({ store, children }: { store: AppInfoStore; children: ReactNode }) {
-  return <AppInfoContext.Provider value={store}>{children}</AppInfoContext.Provider>;
-}
-
-export function useAppInfoStore(): AppInfoStore {
-  const store = useContext(AppInfoContext);
-  if (!store) throw new Error('useAppInfo needs an enclosing AppInfoProvider');
-  return store;
-}
-
-export function useAppInfo<T>(selector: (state: AppInfoState) => T): T {
-  return useStore(useAppInfoStore(), selector);
-}
+export const AppInfoProvider = context.Provider;
+export const useAppInfoStore = context.useStoreApi;
+export const useAppInfo = context.useSelector;

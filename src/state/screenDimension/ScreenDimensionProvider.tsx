@@ -1,11 +1,14 @@
-import { createContext, useContext, useEffect, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { Dimensions } from 'react-native';
-import { useStore } from 'zustand';
 
+import { createStoreContext } from '../storeContext';
 import type { ScreenDimensionState, ScreenDimensionStore } from './screenDimensionStore';
 
-const ScreenDimensionContext = createContext<ScreenDimensionStore | undefined>(undefined);
+const context = createStoreContext<ScreenDimensionState>('ScreenDimensionProvider');
 
+export const useScreenDimension = context.useSelector;
+
+/** Offers the store and keeps it on the window's size as the device turns or the window resizes. */
 export function ScreenDimensionProvider({
   store,
   children,
@@ -19,13 +22,5 @@ export function ScreenDimensionProvider({
     );
     return () => subscription.remove();
   }, [store]);
-  return (
-    <ScreenDimensionContext.Provider value={store}>{children}</ScreenDimensionContext.Provider>
-  );
-}
-
-export function useScreenDimension<T>(selector: (state: ScreenDimensionState) => T): T {
-  const store = useContext(ScreenDimensionContext);
-  if (!store) throw new Error('useScreenDimension needs an enclosing ScreenDimensionProvider');
-  return useStore(store, selector);
+  return <context.Provider store={store}>{children}</context.Provider>;
 }

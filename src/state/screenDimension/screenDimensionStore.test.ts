@@ -6,10 +6,13 @@ describe('screen dimensions', () => {
     [705, 2, 6, 42.5],
     [705, 1, 6, 42],
     [800, 3, 33.3, 266.3333333333333],
-  ])('hp on a window %d high at pixel ratio %d: hp(%d) = %d', (height, scale, percent, expected) => {
-    const store = createScreenDimensionStore({ width: 400, height, scale });
-    expect(store.getState().hp(percent)).toBeCloseTo(expected, 10);
-  });
+  ])(
+    'hp on a window %d high at pixel ratio %d: hp(%d) = %d',
+    (height, scale, percent, expected) => {
+      const store = createScreenDimensionStore({ width: 400, height, scale });
+      expect(store.getState().hp(percent)).toBeCloseTo(expected, 10);
+    },
+  );
 
   it('follows the window when it turns', () => {
     const store = createScreenDimensionStore({ width: 400, height: 800, scale: 2 });

@@ -1,0 +1,109 @@
+import { spawn } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { mkdir, readFile, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+
+import { demoBanner } from './banner';
+import { startDemo, type Demo } from './index';
+import { readDemoSettings } from './settings';
+import { startStaticServer } from './staticServer';
+import { stopOnSignal } from './stopOnSignal';
+
+// npm start: the demo, the app's web build pointed at it, and a server for that build.
+const PROJECT = process.cwd();
+const DIST = join(PROJECT, 'dist');
+// What the last build was made for; kept outside dist/ so that it is not served.
+const STAMP = join(PROJECT, '.expo', 'demo-web-build.json');
+
+function buildEnvironment(demo: Demo): Record<string, string> {
+  return {
+    EXPO_PUBLIC_API_BASE_URL: `http://${demo.host}`,
+    EXPO_PUBLIC_API_PORT: String(demo.cloudPort),
+    EXPO_PUBLIC_WEBSITE_BASE_URL: demo.cloudUrl,
+    EXPO_PUBLIC_UDP_BRIDGE_URL: demo.udpBridgeUrl,
+    EXPO_PUBLIC_DEFAULT_DEVICE_HOST: demo.host,
+  };
+}
+
+function buildWeb(environment: Record<string, string>): Promise<boolean> {
+  return new Promise((resolve) => {
+    const build = spawn(
+      'npx',
+      ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'],
+      {
+        cwd: PROJECT,
+        stdio: 'inherit',
+        env: { ...process.env, EXPO_OFFLINE: '1', ...environment },
+      },
+    );
+    build.on('error', () => resolve(false));
+    build.on('exit', (code) => resolve(code === 0));
+  });
+}
+
+async function stampMatches(environment: Record<string, string>): Promise<boolean> {
+  try {
+    return (await readFile(STAMP, 'utf8')) === JSON.stringify(environment);
+  } catch {
+    return false;
+  }
+}
+
+async function main(): Promise<void> {
+  const read = readDemoSettings(process.argv.slice(2), process.env);
+  if (read.kind === 'error') {
+    console.error(read.message);
+    process.exitCode = 2;
+    return;
+  }
+  const settings = read.settings;
+  const { host, cloudPort, deviceHttpPort, oscPort, oscInPort } = settings;
+  const demo = await startDemo({
+    host,
+    cloudPort,
+    deviceHttpPort,
+    oscPort,
+    oscInPort,
+    log: (line) => console.log(line),
+  });
+  const stops: (() => Promise<void>)[] = [demo.stop];
+  const stopAll = async () => {
+    for (const stop of stops.splice(0).reverse()) await stop();
+  };
+
+  try {
+    const environment = buildEnvironment(demo);
+    if (settings.build) {
+      console.log('Building the web app into dist/ ...');
+      if (!(await buildWeb(environment))) throw new Error('The web build failed');
+      await mkdir(join(PROJECT, '.expo'), { recursive: true });
+      await writeFile(STAMP, JSON.stringify(environment));
+    } else if (!existsSync(join(DIST, 'index.html'))) {
+      throw new Error('dist/index.html is missing: run without --no-build');
+    } else if (!(await stampMatches(environment))) {
+      console.warn('dist/ was not built by npm start for these addresses; run without --no-build.');
+    }
+
+    const web = await startStaticServer({
+      root: DIST,
+      host,
+      port: settings.webPort,
+    });
+    stops.push(web.stop);
+    const client = demo.accounts.client;
+    console.log(demoBanner(demo));
+    console.log(`\nOpen http://${host}:${web.port}`);
+    console.log(`Sign in as ${client.username} with the password ${client.password}`);
+    console.log('Press Ctrl+C to stop.');
+  } catch (error) {
+    await stopAll();
+    throw error;
+  }
+
+  stopOnSignal(stopAll);
+}
+
+main().catch((error: unknown) => {
+  console.error('npm start failed:', error instanceof Error ? error.message : error);
+  process.exitCode = 1;
+});

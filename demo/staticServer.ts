@@ -1,0 +1,84 @@
+import { readFile, realpath, stat } from 'node:fs/promises';
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import { extname, isAbsolute, join, relative } from 'node:path';
+
+import { pathSegments, send } from './http/exchange';
+import { closeServer, listen } from './http/listen';
+
+export type StaticServer = { port: number; stop(): Promise<void> };
+
+const CONTENT_TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.txt': 'text/plain; charset=utf-8',
+};
+
+const isInside = (root: string, path: string) => {
+  const rest = relative(root, path);
+  return !rest.startsWith('..') && !isAbsolute(rest);
+};
+
+/** The file a request names, only inside the root, symbolic links resolved. */
+async function fileAt(root: string, segments: readonly string[]): Promise<string | undefined> {
+  if (segments.some((segment) => segment === '..' || /[/\\\0]/.test(segment))) return undefined;
+  try {
+    const path = await realpath(join(root, ...segments));
+    if (!isInside(root, path)) return undefined;
+    const found = await stat(path);
+    if (found.isFile()) return path;
+    if (found.isDirectory()) return fileAt(root, [...segments, 'index.html']);
+  } catch {
+    return undefined;
+  }
+  return undefined;
+}
+
+/** Serves a web build; paths without a file extension fall back to index.html (client routes). */
+export async function startStaticServer(options: {
+  root: string;
+  host: string;
+  port: number;
+}): Promise<StaticServer> {
+  const root = await realpath(options.root);
+
+  const handle = async (request: IncomingMessage, response: ServerResponse) => {
+    if (request.method !== 'GET' && request.method !== 'HEAD') {
+      send(response, 405, 'text/plain; charset=utf-8', 'Method not allowed', {
+        Allow: 'GET, HEAD',
+      });
+      return;
+    }
+    const segments = pathSegments(request);
+    if (segments === undefined) {
+      send(response, 400, 'text/plain; charset=utf-8', 'Malformed path');
+      return;
+    }
+    const last = segments[segments.length - 1] ?? '';
+    const file =
+      (await fileAt(root, segments)) ??
+      (extname(last) === '' ? await fileAt(root, ['index.html']) : undefined);
+    if (file === undefined) {
+      send(response, 404, 'text/plain; charset=utf-8', 'Not found');
+      return;
+    }
+    const type = CONTENT_TYPES[extname(file)] ?? 'application/octet-stream';
+    const cache = type.startsWith('text/html') ? 'no-cache' : 'max-age=3600';
+    send(response, 200, type, await readFile(file), { 'Cache-Control': cache });
+  };
+
+  const server = createServer((request, response) => {
+    handle(request, response).catch(() => send(response, 500, 'text/plain', 'Internal error'));
+  });
+  const port = await listen(server, options.port, options.host);
+  return { port, stop: () => closeServer(server) };
+}

@@ -1,0 +1,28 @@
+import type { ShowMessage } from '../platform/alert';
+import type { BuildSettings } from '../platform/buildSettings';
+import type { Http } from '../platform/http';
+import type { KeyValueStore } from '../platform/keyValue.types';
+import type { Log } from '../platform/log';
+import type { Reachability } from '../platform/reachability.types';
+import type { SecureStore } from '../platform/secureStore.types';
+import type { Udp } from '../platform/udp.types';
+import type { Io } from '../state/cloud/commandChannel';
+import type { WindowSize } from '../state/screenDimension/screenDimensionStore';
+
+/** Everything the stores take from the platform: the app passes the real adapters, tests Node ones. */
+export type Platform = {
+  http: Http;
+  udp: Udp;
+  secureStore: SecureStore;
+  keyValue: KeyValueStore;
+  reachability: Reachability;
+  showMessage: ShowMessage;
+  log: Log;
+  settings: BuildSettings;
+  isAndroid: boolean;
+  window: WindowSize;
+  /** The Socket.IO client; absent: socket.io-client's own. */
+  io?: Io;
+  /** Absent: the app's own device read time-out. */
+  deviceReadTimeoutMs?: number;
+};

@@ -1,0 +1,107 @@
+import { createDispatch, type Dispatch } from '../services/dispatch/dispatch';
+import { createOscTransport, type OscTransport } from '../services/osc';
+import { createAppInfoStore, type AppInfoStore } from '../state/appInfo/appInfoStore';
+import { createAuthStore, type AuthStore } from '../state/auth/authStore';
+import { baseUrlOf } from '../state/cloud/urls';
+import {
+  createConfigurationStore,
+  type ConfigurationStore,
+} from '../state/configuration/configurationStore';
+import { createDataSyncStore, type DataSyncStore } from '../state/dataSync/dataSyncStore';
+import {
+  createInstallationsStore,
+  type InstallationsStore,
+} from '../state/installations/installationsStore';
+import { createProviderStorage, type Persistence } from '../state/persistence/persistence';
+import {
+  createScreenDimensionStore,
+  type ScreenDimensionStore,
+} from '../state/screenDimension/screenDimensionStore';
+import type { Platform } from './platform.types';
+
+export type StoreStack = {
+  appInfo: AppInfoStore;
+  screenDimension: ScreenDimensionStore;
+  auth: AuthStore;
+  dataSync: DataSyncStore;
+  installations: InstallationsStore;
+  osc: OscTransport;
+  dispatch: Dispatch;
+  configuration: ConfigurationStore;
+  persistence: Persistence;
+  /** Stops the writes, the token renewal, the command channel and the OSC sockets. */
+  dispose(): void;
+};
+
+/**
+ * Provider order: a store may use only the stores that enclose it. Each is made here after the
+ * stores it uses, and App nests the providers in this same order, outermost first.
+ */
+export function createStoreStack(platform: Platform): StoreStack {
+  const { http, log, settings, isAndroid, reachability, showMessage } = platform;
+  const baseUrl = baseUrlOf(settings);
+
+  const appInfo = createAppInfoStore({ isAndroid });
+  const screenDimension = createScreenDimensionStore(platform.window);
+  const auth = createAuthStore({
+    appInfo,
+    http,
+    secureStore: platform.secureStore,
+    reachability,
+    settings,
+    log,
+  });
+  const dataSync = createDataSyncStore({ auth, http, baseUrl, showMessage, log, io: platform.io });
+  const installations = createInstallationsStore({
+    appInfo,
+    dataSync,
+    auth,
+    reachability,
+    showMessage,
+    log,
+  });
+  const osc = createOscTransport({
+    udp: platform.udp,
+    defaultHost: settings.defaultDeviceHost,
+    log,
+  });
+  const dispatch = createDispatch({
+    http,
+    osc,
+    readTimeoutMs: platform.deviceReadTimeoutMs,
+  });
+  const configuration = createConfigurationStore({
+    appInfo,
+    installations,
+    dispatch,
+    baseUrl,
+    log,
+  });
+  // Innermost: the restore starts once every store it fills exists.
+  const persistence = createProviderStorage({
+    appInfo,
+    auth,
+    installations,
+    keyValue: platform.keyValue,
+    environment: settings.environment,
+    isAndroid,
+  });
+
+  return {
+    appInfo,
+    screenDimension,
+    auth,
+    dataSync,
+    installations,
+    osc,
+    dispatch,
+    configuration,
+    persistence,
+    dispose: () => {
+      persistence.dispose();
+      auth.getState().dispose();
+      dataSync.getState().dispose();
+      osc.close();
+    },
+  };
+}

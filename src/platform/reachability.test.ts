@@ -1,0 +1,31 @@
+import NetInfo from '@react-native-community/netinfo';
+
+import { reachability } from './reachability';
+
+jest.mock('@react-native-community/netinfo', () => ({
+  __esModule: true,
+  default: { configure: jest.fn(), fetch: jest.fn() },
+}));
+
+describe('reachability', () => {
+  it('never lets the library probe an outside host', () => {
+    const [configuration] = jest.mocked(NetInfo.configure).mock.calls[0] ?? [];
+    expect(configuration?.reachabilityShouldRun?.()).toBe(false);
+  });
+
+  it.each([
+    [true, true],
+    [false, false],
+    [null, true],
+  ])('reads a connection state of %j as connected: %j', async (isConnected, expected) => {
+    jest
+      .mocked(NetInfo.fetch)
+      .mockResolvedValueOnce({ isConnected } as Awaited<ReturnType<typeof NetInfo.fetch>>);
+    expect(await reachability.isConnected()).toBe(expected);
+  });
+
+  it('reads a failing library as not connected', async () => {
+    jest.mocked(NetInfo.fetch).mockRejectedValueOnce(new Error('no module'));
+    expect(await reachability.isConnected()).toBe(false);
+  });
+});

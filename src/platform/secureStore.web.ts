@@ -1,0 +1,90 @@
+import { isRecord } from '../model/json';
+import type { Log } from './log';
+import type { SecureStore } from './secureStore.types';
+import { createSecretBox, type SealedSecret, type SecretVault } from './webSecretBox';
+
+// IndexedDB keeps the key as a CryptoKey object (structured clone keeps it unexportable) and
+// each sealed secret under its name.
+const DATABASE = 'fennix-secure-store';
+const KEYS = 'keys';
+const SECRETS = 'secrets';
+const KEY_NAME = 'secrets-key';
+
+function openDatabase(factory: IDBFactory): Promise<IDBDatabase> {
+  return new Promise((resolve, reject) => {
+    const request = factory.open(DATABASE, 1);
+    request.onupgradeneeded = () => {
+      request.result.createObjectStore(KEYS);
+      request.result.createObjectStore(SECRETS);
+    };
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+  });
+}
+
+function isSealedSecret(value: unknown): value is SealedSecret {
+  return (
+    isRecord(value) && value.iv instanceof Uint8Array && value.ciphertext instanceof ArrayBuffer
+  );
+}
+
+export function indexedDbVault(factory: IDBFactory): SecretVault {
+  let database: Promise<IDBDatabase> | undefined;
+
+  function theDatabase(): Promise<IDBDatabase> {
+    if (!database) {
+      database = openDatabase(factory);
+      database.catch(() => (database = undefined));
+    }
+    return database;
+  }
+
+  async function run(
+    store: string,
+    mode: IDBTransactionMode,
+    action: (objects: IDBObjectStore) => IDBRequest,
+  ): Promise<unknown> {
+    const db = await theDatabase();
+    return new Promise((resolve, reject) => {
+      const transaction = db.transaction(store, mode);
+      const request = action(transaction.objectStore(store));
+      transaction.oncomplete = () => resolve(request.result);
+      transaction.onerror = () => reject(transaction.error);
+      transaction.onabort = () => reject(transaction.error);
+    });
+  }
+
+  return {
+    readKey: async () => {
+      const key = await run(KEYS, 'readonly', (objects) => objects.get(KEY_NAME));
+      return key instanceof CryptoKey ? key : undefined;
+    },
+    writeKey: async (key) => {
+      await run(KEYS, 'readwrite', (objects) => objects.put(key, KEY_NAME));
+    },
+    readSecret: async (name) => {
+      const sealed = await run(SECRETS, 'readonly', (objects) => objects.get(name));
+      return isSealedSecret(sealed) ? sealed : undefined;
+    },
+    writeSecret: async (name, sealed) => {
+      await run(SECRETS, 'readwrite', (objects) => objects.put(sealed, name));
+    },
+  };
+}
+
+// Without IndexedDB or WebCrypto (WebCrypto needs a secure context) nothing is remembered.
+const unavailable = (log: Log): SecureStore => ({
+  getItem: async () => undefined,
+  setItem: async () => log.error('Secure store write failed:', 'no secure storage in this browser'),
+});
+
+export function createSecureStore(log: Log): SecureStore {
+  const subtle = globalThis.crypto?.subtle;
+  if (typeof indexedDB === 'undefined' || subtle === undefined) return unavailable(log);
+  return createSecretBox({
+    subtle,
+    randomBytes: (length) => crypto.getRandomValues(new Uint8Array(length)),
+    vault: indexedDbVault(indexedDB),
+    log,
+  });
+}

@@ -1,0 +1,52 @@
+import type { DeviceValue } from '../../model/json';
+import type { RequestDescription, Service } from '../../model/service';
+import { isSuccess, type Http } from '../../platform/http';
+import { selectAnswerPart } from './answerSelection';
+import { _bodyHandler } from './bodyHandler';
+import { _handleUrl, readUrl } from './handleUrl';
+import { readMethod, writeMethod } from './requestMethod';
+import { _responseHandler } from './responseHandler';
+
+/** "Content-Type: application/<lang>" when the body names a language; else none of our own. */
+export function writeHeaders(requestSet: RequestDescription): Record<string, string> | undefined {
+  const lang = requestSet.body?.options?.raw?.lang;
+  return lang ? { 'Content-Type': 'application/' + lang } : undefined;
+}
+
+/** Reads one "rest" service; every failure on the way gives absent. */
+export async function getRestService(
+  http: Http,
+  service: Service,
+  timeoutMs: number,
+): Promise<DeviceValue | undefined> {
+  const request = service.restService?.requestState;
+  if (!service.host || !request) return undefined;
+  const response = await http({
+    url: readUrl(service.host, request),
+    method: readMethod(request),
+    timeoutMs,
+  });
+  if (response.kind !== 'answer' || !isSuccess(response.status)) return undefined;
+  const { type, fieldToReturn } = request.response ?? {};
+  const part = selectAnswerPart(response.body, fieldToReturn);
+  return part === undefined ? undefined : _responseHandler(type, fieldToReturn, part);
+}
+
+/** Writes one "rest" service; completes when the device answers or the request fails. */
+export async function setRestService(
+  http: Http,
+  service: Service,
+  value: DeviceValue | undefined,
+  timeoutMs: number,
+): Promise<void> {
+  const request = service.restService?.requestSet;
+  if (!service.host || !request) return;
+  await http({
+    url: _handleUrl(service.host, request, value),
+    method: writeMethod(request),
+    headers: writeHeaders(request),
+    // The empty body of a GET goes out as no body: fetch refuses a GET that carries one.
+    body: _bodyHandler(request, value) || undefined,
+    timeoutMs,
+  });
+}

@@ -1,0 +1,12 @@
+export { EOscMsgType } from './oscMsgType';
+export { OSCMessage, addStringToArray, alignArray } from './oscMessage';
+export { handleOscValueType, parseUrl } from './oscMessageText';
+export type { OscClient } from './oscClient';
+export {
+  createOscTransport,
+  type OscClientEntry,
+  type OscClientKind,
+  type OscTransport,
+  type OscTransportDeps,
+} from './oscTransport';
+export { LISTEN_HOST, PORT_IN, PORT_OUT } from './ports';

@@ -1,0 +1,29 @@
+import type { DeviceValue } from '../../model/json';
+import type { Log } from '../../platform/log';
+import { EOscMsgType } from './oscMsgType';
+
+/** The argument tag of a value; a list, a record or null has none. */
+export function handleOscValueType(value: DeviceValue, log: Log): EOscMsgType | undefined {
+  switch (typeof value) {
+    case 'number':
+      return Number.isInteger(value) ? EOscMsgType.Integer : EOscMsgType.Float;
+    case 'string':
+      return EOscMsgType.String;
+    case 'boolean':
+      return EOscMsgType.Boolean;
+    default:
+      log.error('Unsupported type');
+      return undefined;
+  }
+}
+
+/**
+ * The message text for the encoder: the address, with a leading "/" added when it lacks one,
+ * then the value's tag and text. An absent value, or one without tag, gives the address alone.
+ */
+export function parseUrl(address: string, value: DeviceValue | undefined, log: Log): string {
+  const path = address.startsWith('/') ? address : '/' + address;
+  if (value === undefined) return path;
+  const tag = handleOscValueType(value, log);
+  return tag === undefined ? path : path + ' ' + tag + ' ' + String(value);
+}

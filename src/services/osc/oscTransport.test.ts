@@ -1,0 +1,314 @@
+import dgram from 'node:dgram';
+
+import * as fc from 'fast-check';
+import { fromBuffer } from 'osc-min';
+import UdpSockets from 'react-native-udp';
+
+import type { JsonValue } from '../../model/json';
+import type { Log } from '../../platform/log';
+import { udpOver } from '../../platform/udpAdapter';
+import type { Udp } from '../../platform/udp.types';
+import { createOscTransport, type OscTransport } from './oscTransport';
+import { LISTEN_HOST, PORT_IN, PORT_OUT } from './ports';
+
+type Receiver = {
+  port: number;
+  received: Buffer[];
+  /** The oldest datagram not yet read, once there is one. */
+  next(): Promise<Buffer>;
+  close(): Promise<void>;
+};
+
+const cleanups: (() => unknown)[] = [];
+afterEach(async () => {
+  await Promise.all(cleanups.splice(0).map((cleanup) => cleanup()));
+});
+
+async function until(condition: () => boolean, what: string): Promise<void> {
+  const deadline = Date.now() + 2000;
+  while (!condition()) {
+    if (Date.now() > deadline) throw new Error('Timed out waiting for ' + what);
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+}
+
+/** A device: a datagram socket on one loopback address, sharing its port like the app's. */
+async function device(address = '127.0.0.1', port = 0): Promise<Receiver> {
+  const socket = dgram.createSocket({ type: 'udp4', reuseAddr: true });
+  const received: Buffer[] = [];
+  let read = 0;
+  socket.on('message', (datagram) => received.push(datagram));
+  await new Promise<void>((resolve) => socket.bind(port, address, resolve));
+  const receiver: Receiver = {
+    port: socket.address().port,
+    received,
+    async next() {
+      await until(() => received.length > read, 'a datagram on ' + address);
+      return received[read++] as Buffer;
+    },
+    close: () => new Promise<void>((resolve) => socket.close(() => resolve())),
+  };
+  cleanups.push(receiver.close);
+  return receiver;
+}
+
+/** A free port: bound once by the kernel's choice, then let go. */
+async function freePort(): Promise<number> {
+  const probe = await device();
+  await probe.close();
+  cleanups.pop();
+  return probe.port;
+}
+
+function recordingLog() {
+  const lines: unknown[][] = [];
+  const log: Log = {
+    info: (...parts) => lines.push(['info', ...parts]),
+    error: (...parts) => lines.push(['error', ...parts]),
+  };
+  const has = (text: string) => lines.some((line) => line[1] === text);
+  return { log, lines, has, count: (text: string) => lines.filter((l) => l[1] === text).length };
+}
+
+/** The dgram-backed adapter, counting the sockets that are open. */
+function countingUdp() {
+  const udp = udpOver(UdpSockets);
+  let open = 0;
+  const counted: Udp = {
+    createSocket(onCreated) {
+      const socket = udp.createSocket(onCreated);
+      open++;
+      let closed = false;
+      return {
+        bind: (port, onBound) => socket.bind(port, onBound),
+        send: (bytes, port, host, done) => socket.send(bytes, port, host, done),
+        onError: (listener) => socket.onError(listener),
+        close() {
+          if (!closed) open--;
+          closed = true;
+          socket.close();
+        },
+      };
+    },
+  };
+  return { udp: counted, open: () => open };
+}
+
+function transport(options: { log?: Log; udp?: Udp } = {}): OscTransport {
+  const osc = createOscTransport({
+    udp: options.udp ?? udpOver(UdpSockets),
+    defaultHost: 'device.local',
+    log: options.log ?? recordingLog().log,
+  });
+  cleanups.push(() => osc.close());
+  return osc;
+}
+
+describe('datagrams on the wire', () => {
+  const integer = (value: number) => ({ type: 'integer', value });
+  it.each<[string, JsonValue | undefined, string, unknown[]]>([
+    ['mixer/gain', -12, '2f6d697865722f6761696e00 2c690000 fffffff4', [integer(-12)]],
+    [
+      '/mixer/gain',
+      0.5,
+      '2f6d697865722f6761696e00 2c660000 3f000000',
+      [{ type: 'float', value: 0.5 }],
+    ],
+    ['/mixer/gain', 0, '2f6d697865722f6761696e00 2c690000 00000000', [integer(0)]],
+    ['/out/mute', false, '2f6f75742f6d757465000000 2c460000', [{ type: 'false', value: false }]],
+    ['/out/mute', true, '2f6f75742f6d757465000000 2c540000', [{ type: 'true', value: true }]],
+    ['/scene/recall', undefined, '2f7363656e652f726563616c6c000000 2c000000', []],
+    ['/src', 'abc', '2f73726300000000 2c730000 61626300', [{ type: 'string', value: 'abc' }]],
+    [
+      '/src',
+      'abcd',
+      '2f73726300000000 2c730000 6162636400000000',
+      [{ type: 'string', value: 'abcd' }],
+    ],
+    ['/src', '', '2f73726300000000 2c730000 00000000', [{ type: 'string', value: '' }]],
+    [
+      '/src',
+      'a i 7',
+      '2f73726300000000 2c736900 61000000 00000007',
+      [{ type: 'string', value: 'a' }, integer(7)],
+    ],
+    ['/n', 2 ** 32 + 5, '2f6e0000 2c690000 00000005', [integer(5)]],
+    ['/list', [1, 2], '2f6c697374000000 2c000000', []],
+  ])('writing %j with %j sends %s', async (address, value, bytes, args) => {
+    const receiver = await device();
+    const osc = transport();
+    await osc.initOscService('127.0.0.1', receiver.port, await freePort());
+
+    osc.sendOscMsg('127.0.0.1', address, value);
+
+    const datagram = await receiver.next();
+    expect(datagram.toString('hex')).toBe(bytes.replace(/ /g, ''));
+    expect(fromBuffer(datagram)).toEqual({
+      oscType: 'message',
+      address: address.startsWith('/') ? address : '/' + address,
+      args,
+    });
+  });
+
+  it('uses the default ports when the service names none', async () => {
+    const receiver = await device('127.0.0.3', PORT_OUT);
+    const { log, has } = recordingLog();
+    const osc = transport({ log });
+    await osc.initOscService('127.0.0.3');
+
+    expect(osc.oscClients.get(LISTEN_HOST)?.in?.port).toBe(PORT_IN);
+    osc.sendOscMsg('127.0.0.3', '/scene/recall');
+
+    expect(fromBuffer(await receiver.next())).toMatchObject({ address: '/scene/recall' });
+    await until(() => has('message sent to:'), 'the send log');
+    expect(has('created socked')).toBe(true);
+    expect(has('Socket bound correctly to port:')).toBe(true);
+  });
+
+  it('never throws for any JSON value', async () => {
+    const receiver = await device();
+    const osc = transport();
+    await osc.initOscService('127.0.0.1', receiver.port, await freePort());
+    fc.assert(
+      fc.property(fc.string(), fc.option(fc.jsonValue(), { nil: undefined }), (address, json) => {
+        const value = json as JsonValue | undefined;
+        osc.sendOscMsg('127.0.0.1', address, value);
+        osc.sendOscMsg('127.0.0.9', address, value);
+      }),
+    );
+  });
+});
+
+describe('client registry', () => {
+  it('keeps one sending client per host, on the out-port of the later set-up', async () => {
+    const first = await device();
+    const second = await device();
+    const counting = countingUdp();
+    const osc = transport({ udp: counting.udp });
+    const inPort = await freePort();
+
+    await Promise.all([
+      osc.initOscService('127.0.0.1', first.port, inPort),
+      osc.initOscService('127.0.0.1', second.port, inPort),
+    ]);
+    expect(osc.oscClients.get('127.0.0.1')?.out?.port).toBe(second.port);
+    expect(counting.open()).toBe(2);
+
+    osc.sendOscMsg('127.0.0.1', '/a', 1);
+    await second.next();
+    expect(first.received).toHaveLength(0);
+  });
+
+  it('keeps the listening client under the broadcast address and the default host', async () => {
+    const osc = transport();
+    const inPort = await freePort();
+    await osc.initOscService('127.0.0.1', await freePort(), inPort);
+    await osc.createClient(undefined, await freePort(), 'out');
+
+    expect(osc.oscClients.get(LISTEN_HOST)).toEqual({
+      in: expect.objectContaining({ port: inPort }),
+    });
+    expect(osc.oscClients.get('device.local')?.out?.host).toBe('device.local');
+    expect(osc.oscClients.get('127.0.0.1')?.in).toBeUndefined();
+  });
+
+  it('drops a write to a host without a client quietly', async () => {
+    const { log, lines } = recordingLog();
+    const osc = transport({ log });
+    await osc.createClient('127.0.0.1', await freePort(), 'in');
+
+    expect(() => osc.sendOscMsg('10.1.2.3', '/a', 1)).not.toThrow();
+    expect(() => osc.sendOscMsg('127.0.0.1', '/a', 1)).not.toThrow();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(lines.filter((line) => String(line[1]).includes('message'))).toEqual([]);
+  });
+});
+
+describe('shared sockets', () => {
+  it('lets two devices on one port both get their writes, through one socket', async () => {
+    const mixer = await device('127.0.0.1');
+    const amplifier = await device('127.0.0.2', mixer.port);
+    const counting = countingUdp();
+    const osc = transport({ udp: counting.udp });
+    const inPort = await freePort();
+
+    await Promise.all([
+      osc.initOscService('127.0.0.1', mixer.port, inPort),
+      osc.initOscService('127.0.0.2', mixer.port, inPort),
+    ]);
+    osc.sendOscMsg('127.0.0.1', '/gain', -6);
+    osc.sendOscMsg('127.0.0.2', '/gain', -3);
+
+    expect(fromBuffer(await mixer.next())).toMatchObject({ args: [{ value: -6 }] });
+    expect(fromBuffer(await amplifier.next())).toMatchObject({ args: [{ value: -3 }] });
+    expect(counting.open()).toBe(2);
+  });
+
+  it('keeps every device reachable over repeated set-ups, without leaking sockets', async () => {
+    const mixer = await device('127.0.0.1');
+    const amplifier = await device('127.0.0.2', mixer.port);
+    const counting = countingUdp();
+    const osc = transport({ udp: counting.udp });
+    const inPort = await freePort();
+    const setUp = () =>
+      Promise.all([
+        osc.initOscService('127.0.0.1', mixer.port, inPort),
+        osc.initOscService('127.0.0.2', mixer.port, inPort),
+      ]);
+
+    for (let round = 1; round <= 3; round++) {
+      await setUp();
+      osc.sendOscMsg('127.0.0.1', '/round', round);
+      osc.sendOscMsg('127.0.0.2', '/round', round);
+      expect(fromBuffer(await mixer.next())).toMatchObject({ args: [{ value: round }] });
+      expect(fromBuffer(await amplifier.next())).toMatchObject({ args: [{ value: round }] });
+    }
+    expect(counting.open()).toBe(2);
+
+    // A set-up that moves the amplifier to another port closes nothing the mixer still uses.
+    const moved = await device('127.0.0.2');
+    await osc.initOscService('127.0.0.2', moved.port, inPort);
+    expect(counting.open()).toBe(3);
+    await osc.initOscService('127.0.0.1', moved.port, inPort);
+    expect(counting.open()).toBe(2);
+    osc.sendOscMsg('127.0.0.2', '/moved', 1);
+    await moved.next();
+  });
+});
+
+describe('failures', () => {
+  it('closes a socket that reports an error, logs it, and binds afresh for a later client', async () => {
+    const blocker = dgram.createSocket('udp4');
+    await new Promise<void>((resolve) => blocker.bind(0, resolve));
+    const port = blocker.address().port;
+    const { log, has, count } = recordingLog();
+    const counting = countingUdp();
+    const osc = transport({ log, udp: counting.udp });
+    const inPort = await freePort();
+
+    await osc.initOscService('127.0.0.1', port, inPort);
+    osc.sendOscMsg('127.0.0.1', '/lost', 1);
+    await until(() => has('Socket error:') && has('Error sending message:'), 'the error logs');
+    expect(counting.open()).toBe(1);
+    osc.sendOscMsg('127.0.0.1', '/lost', 2);
+    await until(() => count('Error sending message:') === 2, 'the second send error');
+
+    await new Promise<void>((resolve) => blocker.close(resolve));
+    const receiver = await device('127.0.0.1', port);
+    await osc.initOscService('127.0.0.1', port, inPort);
+    osc.sendOscMsg('127.0.0.1', '/found', 3);
+    expect(fromBuffer(await receiver.next())).toMatchObject({ address: '/found' });
+  });
+
+  it('logs a datagram that the platform refuses and keeps sending', async () => {
+    const receiver = await device();
+    const { log, has } = recordingLog();
+    const osc = transport({ log });
+    await osc.initOscService('127.0.0.1', receiver.port, await freePort());
+
+    osc.sendOscMsg('127.0.0.1', '/text', 'x'.repeat(70_000));
+    await until(() => has('Error sending message:'), 'the send error');
+    osc.sendOscMsg('127.0.0.1', '/after', 1);
+    expect(fromBuffer(await receiver.next())).toMatchObject({ address: '/after' });
+  });
+});

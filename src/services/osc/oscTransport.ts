@@ -1,0 +1,68 @@
+import type { DeviceValue } from '../../model/json';
+import type { Log } from '../../platform/log';
+import type { Udp } from '../../platform/udp.types';
+import { oscClientOn, type OscClient } from './oscClient';
+import { parseUrl } from './oscMessageText';
+import { LISTEN_HOST, PORT_IN, PORT_OUT } from './ports';
+import { createSocketPool } from './socketPool';
+
+export type OscClientKind = 'in' | 'out';
+export type OscClientEntry = Readonly<Partial<Record<OscClientKind, OscClient>>>;
+
+export type OscTransport = {
+  /** Host -> its clients; the listening client sits under "255.255.255.255". */
+  readonly oscClients: ReadonlyMap<string, OscClientEntry>;
+  /** Creates the listening client, then the host's sending client. */
+  initOscService(host: string, outPort?: number, inPort?: number): Promise<void>;
+  /** Registers a new client as the host's `kind` member; an absent host is the default one. */
+  createClient(host: string | undefined, port: number, kind: OscClientKind): Promise<void>;
+  /** A client outside the registry; its caller closes it. */
+  createOSCClient(host: string, port: number): OscClient;
+  /** Hands one message to the host's sending client and returns at once. */
+  sendOscMsg(host: string, address: string, value?: DeviceValue): void;
+  /** Closes every socket and empties the registry. */
+  close(): void;
+};
+
+export type OscTransportDeps = {
+  udp: Udp;
+  /** The device host name that a client without a host is registered under. */
+  defaultHost: string;
+  log: Log;
+};
+
+export function createOscTransport({ udp, defaultHost, log }: OscTransportDeps): OscTransport {
+  const pool = createSocketPool({ udp, log });
+  const oscClients = new Map<string, OscClientEntry>();
+
+  const createOSCClient = (host: string, port: number) =>
+    oscClientOn(pool.acquire(port), host, log);
+
+  async function createClient(host: string | undefined, port: number, kind: OscClientKind) {
+    const key = host ?? defaultHost;
+    // The new client takes its socket before the old one lets go, so that a set-up repeated
+    // on the same port keeps the socket open instead of closing and binding it again.
+    const client = createOSCClient(key, port);
+    const entry = oscClients.get(key);
+    oscClients.set(key, { ...entry, [kind]: client });
+    entry?.[kind]?.close();
+  }
+
+  return {
+    oscClients,
+    createClient,
+    createOSCClient,
+    async initOscService(host, outPort, inPort) {
+      await createClient(LISTEN_HOST, inPort ?? PORT_IN, 'in');
+      await createClient(host, outPort ?? PORT_OUT, 'out');
+    },
+    sendOscMsg(host, address, value) {
+      const client = oscClients.get(host)?.out;
+      if (client) client.send(parseUrl(address, value, log));
+    },
+    close() {
+      oscClients.clear();
+      pool.closeAll();
+    },
+  };
+}

@@ -1,0 +1,145 @@
+import { createStore, type StoreApi } from 'zustand/vanilla';
+
+import { EUserStatus } from '../../model/enums';
+import { asText, isRecord, type JsonRecord } from '../../model/json';
+import { isSuccess, type Http } from '../../platform/http';
+import type { Log } from '../../platform/log';
+import type { Reachability } from '../../platform/reachability.types';
+import { failureTextWithout } from '../../platform/secretText';
+import type { SecureStore } from '../../platform/secureStore.types';
+import type { AppInfoStore } from '../appInfo/appInfoStore';
+import { baseUrlOf, cloudUrl, URLS, type CloudSettings } from '../cloud/urls';
+import { userFromAnswer, type User } from './user';
+
+export const TOKEN_RENEWAL_MS = 7_200_000;
+
+export type AuthState = {
+  user?: User;
+  login(username: string, password: string): Promise<JsonRecord | undefined>;
+  logout(): Promise<void>;
+  setUserStatus(status: EUserStatus): void;
+  getToken(): Promise<string | undefined>;
+  setUser(user: User | undefined): void;
+  getStoredPassword(username: string): Promise<string | undefined>;
+  renewToken(): Promise<string | undefined>;
+  /** Cancels the renewal timer; no new one starts afterwards. */
+  dispose(): void;
+};
+
+export type AuthStore = StoreApi<AuthState>;
+
+export type AuthDeps = {
+  appInfo: AppInfoStore;
+  http: Http;
+  secureStore: SecureStore;
+  reachability: Reachability;
+  settings: CloudSettings;
+  log: Log;
+  renewIntervalMs?: number;
+};
+
+type SignInOutcome = { answer: JsonRecord; token?: string };
+
+export function createAuthStore({
+  appInfo,
+  http,
+  secureStore,
+  reachability,
+  settings,
+  log,
+  renewIntervalMs = TOKEN_RENEWAL_MS,
+}: AuthDeps): AuthStore {
+  const signInUrl = cloudUrl(baseUrlOf(settings), URLS.authenticate);
+  // The current token lives here, apart from the user record that gets persisted.
+  let token: string | undefined;
+  let renewalTimer: ReturnType<typeof setTimeout> | undefined;
+  let disposed = false;
+
+  return createStore<AuthState>()((set, get) => {
+    function restartRenewal() {
+      clearTimeout(renewalTimer);
+      renewalTimer = disposed
+        ? undefined
+        : setTimeout(() => void get().renewToken(), renewIntervalMs);
+    }
+
+    async function signIn(username: string, password: string): Promise<SignInOutcome | undefined> {
+      const response = await http({
+        url: signInUrl,
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ username, password }),
+      });
+      if (response.kind !== 'answer' || !isSuccess(response.status)) return undefined;
+      if (!isRecord(response.body)) return undefined;
+      // The HTTP layer decoded the body from JSON.
+      const answer = response.body as JsonRecord;
+      const received = asText(answer.token);
+      if (received === undefined || received === '') return { answer };
+      token = received;
+      restartRenewal();
+      return { answer, token: received };
+    }
+
+    return {
+      user: undefined,
+
+      login: async (username, password) => {
+        const name = username.toLowerCase();
+        try {
+          const outcome = await signIn(name, password);
+          if (outcome === undefined) return undefined;
+          set({ user: userFromAnswer(outcome.answer, name) });
+          await secureStore.setItem(name, password);
+          return outcome.answer;
+        } catch (error) {
+          log.error('Login failed:', failureTextWithout(error, [password, token]));
+          return undefined;
+        }
+      },
+
+      logout: async () => {
+        // Each step is tried on its own: installer mode ends even if the first step fails.
+        try {
+          get().setUserStatus(EUserStatus.UNSIGNED);
+        } catch {
+          // Sign-out never fails.
+        }
+        try {
+          appInfo.getState().setAppInfoValue('settingAdvancedMode', false);
+        } catch {
+          // Sign-out never fails.
+        }
+      },
+
+      setUserStatus: (status) =>
+        set((state) => (state.user ? { user: { ...state.user, status } } : state)),
+
+      getToken: async () => token ?? get().renewToken(),
+
+      setUser: (user) => set({ user }),
+
+      getStoredPassword: (username) => secureStore.getItem(username.toLowerCase()),
+
+      renewToken: async () => {
+        let password: string | undefined;
+        try {
+          const user = get().user;
+          if (user === undefined || !(await reachability.isConnected())) return undefined;
+          password = await secureStore.getItem(user.username);
+          if (password === undefined) return undefined;
+          return (await signIn(user.username, password))?.token;
+        } catch (error) {
+          log.error('Token renewal failed:', failureTextWithout(error, [password, token]));
+          return undefined;
+        }
+      },
+
+      dispose: () => {
+        disposed = true;
+        clearTimeout(renewalTimer);
+        renewalTimer = undefined;
+      },
+    };
+  });
+}

@@ -1,0 +1,76 @@
+import type { JsonValue } from '../../model/json';
+import { isSuccess, type Http, type HttpRequest, type HttpResponse } from '../../platform/http';
+import { failureTextOf, NETWORK_ERROR } from './failureText';
+import { cloudUrl } from './urls';
+
+export type CloudResult = { ok: true; body: unknown } | { ok: false; error: string };
+
+export type QueryParams = Readonly<Record<string, string>>;
+
+export type ApiClient = {
+  getWithAuth(path: string, data?: JsonValue, query?: QueryParams): Promise<CloudResult>;
+  putWithAuth(path: string, data?: JsonValue, query?: QueryParams): Promise<CloudResult>;
+};
+
+export type ApiClientDeps = {
+  baseUrl: string;
+  http: Http;
+  getToken(): Promise<string | undefined>;
+};
+
+function withQuery(url: string, query: QueryParams | undefined): string {
+  const pairs = Object.entries(query ?? {}).map(
+    ([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(value)}`,
+  );
+  if (pairs.length === 0) return url;
+  return `${url}${url.includes('?') ? '&' : '?'}${pairs.join('&')}`;
+}
+
+function failureOf(response: HttpResponse): CloudResult {
+  if (response.kind === 'noAnswer') return { ok: false, error: NETWORK_ERROR };
+  return { ok: false, error: failureTextOf(response.status) };
+}
+
+// The outcome of the one re-send after a 403, reported as the HTTP layer gives it.
+function retryOutcomeOf(response: HttpResponse): CloudResult {
+  if (response.kind === 'noAnswer') return { ok: false, error: response.reason };
+  if (isSuccess(response.status)) return { ok: true, body: response.body };
+  return { ok: false, error: `Request failed with status code ${response.status}` };
+}
+
+export function createApiClient({ baseUrl, http, getToken }: ApiClientDeps): ApiClient {
+  async function send(
+    method: 'GET' | 'PUT',
+    path: string,
+    data: JsonValue | undefined,
+    query: QueryParams | undefined,
+  ): Promise<CloudResult> {
+    try {
+      const token = await getToken();
+      const request: HttpRequest = {
+        url: withQuery(cloudUrl(baseUrl, path), query),
+        method,
+        headers: {
+          ...(token === undefined ? {} : { Authorization: `Bearer ${token}` }),
+          'Content-Type': method === 'GET' ? 'accept' : 'application/json',
+        },
+        body: method === 'PUT' ? JSON.stringify(data ?? {}) : undefined,
+      };
+      const response = await http(request);
+      if (response.kind === 'answer' && isSuccess(response.status)) {
+        return { ok: true, body: response.body };
+      }
+      if (response.kind === 'answer' && response.status === 403) {
+        return retryOutcomeOf(await http(request));
+      }
+      return failureOf(response);
+    } catch (error) {
+      return { ok: false, error: error instanceof Error ? error.message : String(error) };
+    }
+  }
+
+  return {
+    getWithAuth: (path, data, query) => send('GET', path, data, query),
+    putWithAuth: (path, data, query) => send('PUT', path, data, query),
+  };
+}

@@ -1,0 +1,74 @@
+import { MAX_DB_VALUE, MIN_DB_VALUE } from '../../model/constants';
+import { EComponentType } from '../../model/enums';
+import { asList, asText, isRecord } from '../../model/json';
+import type { Component, Configuration, Dashboard } from '../../model/records';
+import type { Service } from '../../model/service';
+import { readDecimal } from '../../services/valueScales/numberText';
+import type { DashboardsStore, StoreComponent, StoreDashboard } from './storeRecords';
+
+// Configurations come from the cloud or the key-value store: a field of the wrong type counts as
+// absent, and a dashboard or component without a text `_id` cannot be keyed, so it is left out.
+
+function withTextId<T extends { _id: string }>(list: unknown): T[] {
+  return (asList(list) ?? []).filter(
+    (element): element is T => isRecord(element) && typeof element._id === 'string',
+  );
+}
+
+export function dashboardsOf(configuration: Configuration): Dashboard[] {
+  return withTextId<Dashboard>(configuration.dashboards);
+}
+
+export function componentsOf(dashboard: Dashboard): Component[] {
+  return withTextId<Component>(dashboard.components);
+}
+
+/** `BASE_URL` + "/" + `src`; empty without a picture. */
+export function imgLinkOf(baseUrl: string, img: unknown): string {
+  const src = isRecord(img) ? asText(img.src) : undefined;
+  return src === undefined ? '' : baseUrl + '/' + src;
+}
+
+export function buildDashboardsStore(dashboards: Dashboard[], baseUrl: string): DashboardsStore {
+  const store = new Map<string, StoreDashboard>();
+  dashboards.forEach((dashboard, index) => {
+    store.set(dashboard._id, {
+      ...dashboard,
+      components: componentsOf(dashboard).map((component) => component._id),
+      imgLink: imgLinkOf(baseUrl, dashboard.img),
+      isMain: false,
+      isImgClose: false,
+      selected: index === 0,
+      index,
+    });
+  });
+  return store;
+}
+
+/** A range bound from a number or a text holding one; anything else is absent. */
+export function readBound(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  if (typeof value !== 'string' || value.trim() === '') return undefined;
+  const number = readDecimal(value);
+  return Number.isFinite(number) ? number : undefined;
+}
+
+export function buildStoreComponent(component: Component): StoreComponent {
+  const type = asText(component.type);
+  const isSlider = type === EComponentType.Slider;
+  const slaves = asList(component.slaves)?.filter((id): id is string => typeof id === 'string');
+  return {
+    ...component,
+    type,
+    slaves,
+    // The installation list's own list: hosts rewritten in installer mode land in the list too.
+    services: Array.isArray(component.services) ? (component.services as Service[]) : undefined,
+    isMaster: slaves !== undefined && slaves.length > 0,
+    min: readBound(component.min) ?? (isSlider ? MIN_DB_VALUE : 0),
+    max: readBound(component.max) ?? (isSlider ? MAX_DB_VALUE : 100),
+  };
+}
+
+export function buildComponentRecords(dashboards: Dashboard[]): StoreComponent[] {
+  return dashboards.flatMap((dashboard) => componentsOf(dashboard).map(buildStoreComponent));
+}

@@ -1,0 +1,8 @@
+import { createStoreContext } from '../storeContext';
+import type { DataSyncState } from './dataSyncStore';
+
+const context = createStoreContext<DataSyncState>('DataSyncProvider');
+
+export const DataSyncProvider = context.Provider;
+export const useDataSyncStore = context.useStoreApi;
+export const useDataSync = context.useSelector;

@@ -1,0 +1,85 @@
+import { io as socketIo } from 'socket.io-client';
+import { createStore, type StoreApi } from 'zustand/vanilla';
+
+import type { JsonRecord } from '../../model/json';
+import { readInstallations } from '../../model/readRecords';
+import type { Installation } from '../../model/records';
+import type { ShowMessage } from '../../platform/alert';
+import type { Http } from '../../platform/http';
+import type { Log } from '../../platform/log';
+import type { AuthStore } from '../auth/authStore';
+import { createApiClient } from '../cloud/apiClient';
+import { openCommandChannel, type Io } from '../cloud/commandChannel';
+import { URLS } from '../cloud/urls';
+import { filterInstallationsByRole } from './roleFilter';
+
+export const CONFIGURATION_UPDATE_FAILED =
+  'Error updating configuration. Changes will be lost after logout';
+export const COMPONENT_UPDATE_FAILED =
+  'Error updating component. Changes will be lost after logout';
+
+export type DataSyncState = {
+  getAllInstallation(): Promise<Installation[] | undefined>;
+  handleUpdateConfiguration(id: string, changes: JsonRecord): Promise<void>;
+  handleUpdateComponent(id: string, changes: JsonRecord): Promise<unknown | undefined>;
+  /** Closes the command channel. */
+  dispose(): void;
+};
+
+export type DataSyncStore = StoreApi<DataSyncState>;
+
+export type DataSyncDeps = {
+  auth: AuthStore;
+  http: Http;
+  /** BASE_URL of the cloud API. */
+  baseUrl: string;
+  showMessage: ShowMessage;
+  log: Log;
+  io?: Io;
+};
+
+// Ids come from the cloud; encoded, they can only ever name one path segment.
+const segment = (id: string) => encodeURIComponent(id);
+
+export function createDataSyncStore({
+  auth,
+  http,
+  baseUrl,
+  showMessage,
+  log,
+  io = socketIo,
+}: DataSyncDeps): DataSyncStore {
+  const client = createApiClient({ baseUrl, http, getToken: () => auth.getState().getToken() });
+  const channel = openCommandChannel({ baseUrl, io });
+
+  return createStore<DataSyncState>()(() => ({
+    getAllInstallation: async () => {
+      const result = await client.getWithAuth(URLS.installation);
+      if (!result.ok) {
+        log.error('Fetching installations failed:', result.error);
+        return undefined;
+      }
+      const list = readInstallations(result.body);
+      if (list === undefined) {
+        log.error('Fetching installations failed:', 'the answer is not a list');
+        return undefined;
+      }
+      return filterInstallationsByRole(list, auth.getState().user);
+    },
+
+    handleUpdateConfiguration: async (id, changes) => {
+      const result = await client.putWithAuth(`public/configuration/${segment(id)}`, changes);
+      if (!result.ok) showMessage(CONFIGURATION_UPDATE_FAILED);
+    },
+
+    handleUpdateComponent: async (id, changes) => {
+      const result = await client.putWithAuth(`public/component/${segment(id)}`, changes);
+      if (result.ok) return result.body;
+      showMessage(COMPONENT_UPDATE_FAILED);
+      log.error('Updating component failed:', result.error);
+      return undefined;
+    },
+
+    dispose: () => channel.close(),
+  }));
+}

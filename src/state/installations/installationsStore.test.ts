@@ -1,0 +1,106 @@
+import { createStoreStack, type StoreStack } from '../../app/storeStack';
+import { EUserStatus } from '../../model/enums';
+import type { Installation } from '../../model/records';
+import { nodePlatform } from '../../../test/helpers/nodePlatform';
+import { closedPort } from '../../../test/helpers/ports';
+import {
+  NO_PRESET_LOG,
+  OFFLINE_REFRESH_MESSAGE,
+  REFRESH_FAILED_MESSAGE,
+} from './installationsStore';
+
+// The cloud is not there: every request ends without an answer.
+let stack: StoreStack;
+let world: ReturnType<typeof nodePlatform>;
+
+beforeEach(async () => {
+  world = nodePlatform({ cloudPort: await closedPort() });
+  stack = createStoreStack(world.platform);
+  await stack.persistence.restored;
+});
+
+afterEach(() => stack.dispose());
+
+const list: Installation[] = [
+  { _id: 'a', configuration: { _id: 'ca', presets: [{ name: 'old', presets: [] }] } },
+  { _id: 'b', configuration: { _id: 'cb' } },
+];
+const loading = () => stack.appInfo.getState().appInfo.isLoading;
+
+describe('installations', () => {
+  it('refuses a refresh while offline and leaves the list and the loading flag', async () => {
+    stack.installations.getState()._setAllInstallations(list);
+    world.network.state.connected = false;
+    stack.appInfo.getState().setIsLoading(true);
+    await stack.installations.getState().handleRefreshinstallations();
+    expect(world.messages).toEqual([OFFLINE_REFRESH_MESSAGE]);
+    expect(stack.installations.getState().allInstallations).toBe(list);
+    expect(loading()).toBe(true);
+  });
+
+  it('keeps the list and clears the loading flag when the refresh fails', async () => {
+    stack.installations.getState()._setAllInstallations(list);
+    const flags: boolean[] = [];
+    stack.appInfo.subscribe((s) => flags.push(s.appInfo.isLoading));
+    await stack.installations.getState().handleRefreshinstallations();
+    expect(world.messages).toEqual([REFRESH_FAILED_MESSAGE]);
+    expect(stack.installations.getState().allInstallations).toBe(list);
+    expect(flags).toEqual([true, false]);
+  });
+
+  it('keeps the derived selection in step with the list and the id', () => {
+    const { _setAllInstallations, _setSelectedInstallationID, selectInstallation } =
+      stack.installations.getState();
+    _setSelectedInstallationID('b');
+    expect(stack.installations.getState().selectedInstallation).toBeUndefined();
+    _setAllInstallations(list);
+    expect(stack.installations.getState().selectedInstallation).toBe(list[1]);
+    selectInstallation('a');
+    expect(stack.installations.getState().selectedInstallation).toBe(list[0]);
+    _setAllInstallations([list[1] as Installation]);
+    expect(stack.installations.getState()).toMatchObject({
+      selectedInstallationID: 'a',
+      selectedInstallation: undefined,
+    });
+  });
+
+  it('makes the user active at once when an installation is selected', () => {
+    stack.auth.getState().setUser({ username: 'u', fullName: '', status: EUserStatus.SIGNED });
+    stack.installations.getState().selectInstallation('a');
+    expect(stack.auth.getState().user?.status).toBe(EUserStatus.ACTIVE);
+  });
+
+  it('stores a scenario locally while offline, without sending it', async () => {
+    stack.installations.getState()._setAllInstallations(list);
+    stack.installations.getState().selectInstallation('a');
+    world.network.state.connected = false;
+    await stack.installations.getState().handleEditConfigurationPrest({ name: 'new', presets: [] });
+    expect(stack.installations.getState().selectedInstallation?.configuration?.presets).toEqual([
+      { name: 'old', presets: [] },
+      { name: 'new', presets: [] },
+    ]);
+    expect(world.messages).toEqual([]);
+  });
+
+  it.each<[string, Installation[] | undefined, string | undefined, (s: StoreStack) => unknown]>([
+    ['no list', undefined, 'a', (s) => s.installations.getState().deleteConfigurationPreset('old')],
+    [
+      'no selection',
+      list,
+      undefined,
+      (s) => s.installations.getState().deleteConfigurationPreset('old'),
+    ],
+    [
+      'an "add" without a preset',
+      list,
+      'a',
+      (s) => s.installations.getState().updatePresets('x', 'add'),
+    ],
+  ])('logs and changes nothing with %s', async (_, installations, selected, change) => {
+    stack.installations.getState()._setAllInstallations(installations);
+    if (selected) stack.installations.getState()._setSelectedInstallationID(selected);
+    await change(stack);
+    expect(world.lines).toContain(NO_PRESET_LOG);
+    expect(stack.installations.getState().allInstallations).toBe(installations);
+  });
+});

@@ -1,0 +1,120 @@
+import { asText, parseJson } from '../../model/json';
+import { readInstallations } from '../../model/readRecords';
+import type { KeyValueStore } from '../../platform/keyValue.types';
+import type { AppInfoStore } from '../appInfo/appInfoStore';
+import type { AuthStore } from '../auth/authStore';
+import { readUser } from '../auth/user';
+import type { InstallationsStore } from '../installations/installationsStore';
+import { storageKeysFor } from './storageKeys';
+import { readAppInfoFields, storedUserText } from './storedRecords';
+
+export type ProviderStorageDeps = {
+  appInfo: AppInfoStore;
+  auth: AuthStore;
+  installations: InstallationsStore;
+  keyValue: KeyValueStore;
+  environment: string;
+  isAndroid: boolean;
+};
+
+export type Persistence = {
+  /** Settles once the restore has ended; it never rejects. */
+  restored: Promise<void>;
+  isRestored(): boolean;
+  /** Stops writing. */
+  dispose(): void;
+};
+
+/**
+ * Restores the user, the installation list, the selection and the settings, in that order, and
+ * from then on writes each of them when it changes. An item that is missing, not JSON or of the
+ * wrong shape is absent: its store keeps its state, and nothing is written for it, so a bad item
+ * never costs the good ones.
+ */
+export function createProviderStorage({
+  appInfo,
+  auth,
+  installations,
+  keyValue,
+  environment,
+  isAndroid,
+}: ProviderStorageDeps): Persistence {
+  const keys = storageKeysFor(environment);
+  let restoreEnded = false;
+  let stopWriting = () => {};
+
+  const read = async (key: string): Promise<unknown> => {
+    try {
+      const text = await keyValue.getItem(key);
+      return text === null ? undefined : parseJson(text);
+    } catch {
+      return undefined;
+    }
+  };
+
+  // Started and not waited for; a failed write is dropped.
+  const write = (key: string, value: () => string) => {
+    try {
+      keyValue.setItem(key, value()).catch(() => {});
+    } catch {
+      // A value that JSON cannot hold is not written.
+    }
+  };
+
+  const restore = async () => {
+    const user = readUser(await read(keys.user));
+    if (user) auth.getState().setUser(user);
+    const list = readInstallations(await read(keys.installations));
+    if (list) installations.getState()._setAllInstallations(list);
+    const id = asText(await read(keys.installationId));
+    if (id !== undefined) installations.getState()._setSelectedInstallationID(id);
+    const stored = readAppInfoFields(await read(keys.appInfo));
+    appInfo.getState()._setAppInfo((latest) => ({
+      ...latest,
+      ...stored,
+      isAndroid,
+      isLoading: false,
+    }));
+  };
+
+  // Changes are told apart by reference: every store replaces a record when it changes it.
+  const startWriting = () => {
+    const stops = [
+      auth.subscribe(({ user }, previous) => {
+        if (user && user !== previous.user) write(keys.user, () => storedUserText(user));
+      }),
+      appInfo.subscribe(({ appInfo: info }, previous) => {
+        if (info !== previous.appInfo) write(keys.appInfo, () => JSON.stringify(info));
+      }),
+      installations.subscribe(({ allInstallations, selectedInstallationID }, previous) => {
+        if (allInstallations && allInstallations !== previous.allInstallations) {
+          write(keys.installations, () => JSON.stringify(allInstallations));
+        }
+        if (
+          selectedInstallationID !== undefined &&
+          selectedInstallationID !== previous.selectedInstallationID
+        ) {
+          write(keys.installationId, () => JSON.stringify(selectedInstallationID));
+        }
+      }),
+    ];
+    stopWriting = () => stops.forEach((stop) => stop());
+  };
+
+  let disposed = false;
+  const restored = restore()
+    .catch(() => {})
+    .then(() => {
+      restoreEnded = true;
+      if (!disposed) startWriting();
+    });
+
+  return {
+    restored,
+    isRestored: () => restoreEnded,
+    dispose: () => {
+      disposed = true;
+      stopWriting();
+    },
+  };
+}

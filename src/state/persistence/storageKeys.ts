@@ -1,0 +1,24 @@
+export type StorageKeys = {
+  appInfo: string;
+  user: string;
+  installations: string;
+  installationId: string;
+};
+
+const KEYS: StorageKeys = {
+  appInfo: 'FENNIX_APPINFOSTORE',
+  user: 'FENNIX_LOGGEDUSER',
+  installations: 'FENNIX_ALL_INSTALLATIONS',
+  installationId: 'FENNIX_INSTALLATION_ID',
+};
+
+/** Development builds keep their items apart from production ones on the same device. */
+export function storageKeysFor(environment: string): StorageKeys {
+  if (environment !== 'dev') return KEYS;
+  return {
+    appInfo: 'DEV_' + KEYS.appInfo,
+    user: 'DEV_' + KEYS.user,
+    installations: 'DEV_' + KEYS.installations,
+    installationId: 'DEV_' + KEYS.installationId,
+  };
+}

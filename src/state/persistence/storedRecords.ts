@@ -1,0 +1,23 @@
+import { isRecord } from '../../model/json';
+import { defaultAppInfo, type AppInfo } from '../appInfo/appInfoStore';
+import type { User } from '../auth/user';
+
+/** The stored AppInfo fields that have the type of their default; anything else is dropped. */
+export function readAppInfoFields(value: unknown): Partial<AppInfo> {
+  if (!isRecord(value)) return {};
+  const defaults = defaultAppInfo(false);
+  const fields: Record<string, unknown> = {};
+  for (const key of Object.keys(defaults) as (keyof AppInfo)[]) {
+    const stored = value[key];
+    const usable =
+      typeof stored === typeof defaults[key] &&
+      (typeof stored !== 'number' || Number.isFinite(stored));
+    if (usable) fields[key] = stored;
+  }
+  return fields as Partial<AppInfo>;
+}
+
+/** The user record as stored: the token never leaves memory. */
+export function storedUserText(user: User): string {
+  return JSON.stringify({ ...user, token: '' });
+}
