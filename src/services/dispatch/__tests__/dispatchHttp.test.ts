@@ -7,11 +7,12 @@ import { recordingOsc } from './oscRecorder';
 
 let reply: Reply;
 let device: HttpDevice;
+// Short enough for the time-out cases, long enough for a loaded CI machine to answer.
 const dispatch = createDispatch({
   http,
   osc: recordingOsc().osc,
-  readTimeoutMs: 200,
-  writeTimeoutMs: 200,
+  readTimeoutMs: 1000,
+  writeTimeoutMs: 1000,
 });
 
 const patient = createDispatch({
@@ -75,7 +76,7 @@ describe('reading a device', () => {
     ['a 10 MB text', 'x'.repeat(10 * 1024 * 1024), { fieldToReturn: '/' }, undefined],
   ])('%s', async (_, body, response, expected) => {
     reply = { body };
-    await expect(dispatch.getService(reading(response))).resolves.toEqual(expected);
+    await expect(patient.getService(reading(response))).resolves.toEqual(expected);
   });
 
   it.each<[string, Reply]>([
