@@ -1,5 +1,5 @@
-// Two projects: the jest-expo preset stubs the global fetch, so services, stores and the demo
-// run under plain Node with real sockets; components run under jest-expo.
+// The jest-expo preset stubs the global fetch, so services, stores and the demo run under plain
+// Node with real sockets; components run under jest-expo; e2e/ drives Debian's Chromium.
 module.exports = {
   projects: [
     {
@@ -14,6 +14,12 @@ module.exports = {
         '^osc-min$': '<rootDir>/node_modules/osc-min/dist/index.js',
       },
       transformIgnorePatterns: ['/node_modules/(?!osc-min/)'],
+    },
+    {
+      displayName: 'browser',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/e2e/**/*.test.ts'],
+      transform: { '\\.[jt]sx?$': 'babel-jest' },
     },
     {
       displayName: 'app',

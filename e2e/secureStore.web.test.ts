@@ -1,0 +1,116 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
+
+import { build } from 'esbuild';
+import type { Browser, Page } from 'playwright-core';
+
+import { launchBrowser } from './browser';
+
+// The browser's secure store, run where it is meant to run: WebCrypto and IndexedDB in Chromium.
+const PASSWORD = 'Correct-Horse-7';
+
+declare global {
+  interface Window {
+    secureStore: {
+      createSecureStore(log: { info(): void; error(...parts: unknown[]): void }): {
+        getItem(key: string): Promise<string | undefined>;
+        setItem(key: string, value: string): Promise<void>;
+      };
+    };
+  }
+}
+
+let server: Server;
+let browser: Browser;
+let origin: string;
+
+beforeAll(async () => {
+  const bundle = await build({
+    entryPoints: [join(__dirname, '../src/platform/secureStore.web.ts')],
+    bundle: true,
+    format: 'iife',
+    globalName: 'secureStore',
+    write: false,
+  });
+  const script = bundle.outputFiles[0]?.text ?? '';
+  server = createServer((request, response) => {
+    if (request.url === '/store.js') {
+      response.writeHead(200, { 'Content-Type': 'text/javascript' }).end(script);
+    } else {
+      response
+        .writeHead(200, { 'Content-Type': 'text/html' })
+        .end('<script src="/store.js"></script>');
+    }
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  browser = await launchBrowser();
+}, 30_000);
+
+afterAll(async () => {
+  await browser?.close();
+  await new Promise((resolve) => server?.close(resolve));
+});
+
+async function openPage(page: Page) {
+  await page.goto(origin);
+  await page.waitForFunction(() => window.secureStore !== undefined);
+}
+
+// Everything IndexedDB holds for this origin. A text, not a function: the test's own transpiling
+// must not rewrite what runs in the page.
+const DUMP_INDEXED_DB = `(async () => {
+  const found = { text: '', keys: [] };
+  for (const { name } of await indexedDB.databases()) {
+    const db = await new Promise((resolve, reject) => {
+      const request = indexedDB.open(name);
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    for (const storeName of Array.from(db.objectStoreNames)) {
+      const values = await new Promise((resolve, reject) => {
+        const request = db.transaction(storeName).objectStore(storeName).getAll();
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+      for (const value of values) {
+        if (value instanceof CryptoKey) found.keys.push(value);
+        else found.text += new TextDecoder('latin1').decode(value.ciphertext) + JSON.stringify(value);
+      }
+    }
+    db.close();
+  }
+  const exportable = await Promise.all(
+    found.keys.map((key) => crypto.subtle.exportKey('raw', key).then(() => true, () => false)),
+  );
+  return { text: found.text, keyCount: found.keys.length, exportable };
+})()`;
+
+type IndexedDbDump = { text: string; keyCount: number; exportable: boolean[] };
+
+it('keeps the password across page loads, sealed under a key that cannot be exported', async () => {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  await openPage(page);
+  await page.evaluate(
+    (password) =>
+      window.secureStore.createSecureStore(console).setItem('client@fennix.demo', password),
+    PASSWORD,
+  );
+
+  await page.reload();
+  await openPage(page);
+  const read = await page.evaluate(() =>
+    window.secureStore.createSecureStore(console).getItem('client@fennix.demo'),
+  );
+  expect(read).toBe(PASSWORD);
+
+  const stored = (await page.evaluate(DUMP_INDEXED_DB)) as IndexedDbDump;
+  expect(stored.keyCount).toBe(1);
+  expect(stored.exportable).toEqual([false]);
+  expect(stored.text).not.toContain(PASSWORD);
+  const local = await page.evaluate(() => JSON.stringify({ ...localStorage }));
+  expect(local).not.toContain(PASSWORD);
+  await context.close();
+}, 30_000);
