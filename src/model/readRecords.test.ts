@@ -99,23 +99,9 @@ describe('reading the installation list', () => {
     ['dashboards that are null', configurationWith({ dashboards: null }), configurationWith({})],
     ['presets that are no list', configurationWith({ presets: 'none' }), configurationWith({})],
     [
-      'presets without a text name, or with an unreadable list',
-      configurationWith({ presets: [{ presets: [] }, 'x', { name: 'A', presets: 5 }] }),
-      configurationWith({ presets: [{ name: 'A', presets: [] }] }),
-    ],
-    [
-      'preset entries without a text id',
-      configurationWith({
-        presets: [
-          {
-            name: 'A',
-            presets: [{ components: [] }, { id: 'd1', components: [{ value: 1 }, { id: 'k1' }] }],
-          },
-        ],
-      }),
-      configurationWith({
-        presets: [{ name: 'A', presets: [{ id: 'd1', components: [{ id: 'k1' }] }] }],
-      }),
+      'scenarios kept as received, since they go back to the cloud whole',
+      configurationWith({ presets: [{ presets: [] }, 'x', { name: 'A', presets: 5, extra: 1 }] }),
+      configurationWith({ presets: [{ presets: [] }, { name: 'A', presets: 5, extra: 1 }] }),
     ],
     [
       'dashboards without a text _id',

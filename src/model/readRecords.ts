@@ -7,8 +7,6 @@ import type {
   ImageReference,
   Installation,
   Preset,
-  PresetComponent,
-  PresetDashboard,
   UserReference,
 } from './records';
 import type { Service } from './service';
@@ -104,25 +102,10 @@ function readDashboard(value: unknown): Dashboard | undefined {
   }) as Dashboard;
 }
 
-function readPresetComponent(value: unknown): PresetComponent | undefined {
-  if (!isRecord(value) || asText(value.id) === undefined) return undefined;
-  return withFields(value, { value: asJsonValue }) as PresetComponent;
-}
-
-// Scenario entries whose lists cannot be read keep an empty list, so that the scenario stays
-// listed and can still be edited or deleted.
-
-function readPresetDashboard(value: unknown): PresetDashboard | undefined {
-  if (!isRecord(value) || asText(value.id) === undefined) return undefined;
-  return {
-    ...value,
-    components: listOf(readPresetComponent)(value.components) ?? [],
-  } as PresetDashboard;
-}
-
+// Scenarios go back to the cloud as a whole list, so each one is kept exactly as received; the
+// screens that apply or edit a scenario narrow its entries themselves.
 function readPreset(value: unknown): Preset | undefined {
-  if (!isRecord(value) || asText(value.name) === undefined) return undefined;
-  return { ...value, presets: listOf(readPresetDashboard)(value.presets) ?? [] } as Preset;
+  return isRecord(value) ? (value as Preset) : undefined;
 }
 
 function readConfiguration(value: unknown): Configuration | undefined {

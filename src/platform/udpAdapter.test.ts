@@ -1,6 +1,6 @@
 import UdpSockets from 'react-native-udp';
 
-import { udpOver } from './udpAdapter';
+import { udpOver, type DatagramModule } from './udpAdapter';
 
 // The datagram modules throw for some misuse; the adapter must report it, never throw.
 describe('udpOver', () => {
@@ -13,6 +13,30 @@ describe('udpOver', () => {
     expect(() => socket.bind(0, () => {})).not.toThrow();
     expect(await error).toBeInstanceOf(Error);
     socket.close();
+  });
+
+  it('does not take a bind that the module refuses through its callback for a bound one', async () => {
+    // react-native-udp hands the bind error to the bind callback, then emits 'error'.
+    const listeners: ((error: Error) => void)[] = [];
+    const refusing: DatagramModule = {
+      createSocket: () => ({
+        bind: (_port, onListening) => {
+          const refusal = new Error('EADDRINUSE');
+          onListening(refusal);
+          for (const listener of listeners) listener(refusal);
+        },
+        send: () => {},
+        on: (_event, listener) => listeners.push(listener),
+        close: () => {},
+      }),
+    };
+    const socket = udpOver(refusing).createSocket();
+    const errors: Error[] = [];
+    socket.onError((error) => errors.push(error));
+    const bound = jest.fn();
+    socket.bind(10007, bound);
+    expect(bound).not.toHaveBeenCalled();
+    expect(errors.map((error) => error.message)).toEqual(['EADDRINUSE']);
   });
 
   it('reports a send on a closed socket to its callback', async () => {

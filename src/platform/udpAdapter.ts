@@ -3,7 +3,8 @@ import type { Udp, UdpSocket } from './udp.types';
 // The part of react-native-udp's dgram-like surface that the transport uses; Node's dgram
 // has the same shape, so tests and benchmarks run this adapter over a dgram shim.
 export type DatagramSocket = {
-  bind(port: number, onListening: () => void): void;
+  /** react-native-udp also calls back when the bind fails, with the error. */
+  bind(port: number, onListening: (error?: unknown) => void): void;
   send(
     bytes: Uint8Array,
     offset: number,
@@ -43,7 +44,10 @@ export function udpOver(datagrams: DatagramModule): Udp {
       return {
         bind(port, onBound) {
           try {
-            socket.bind(port, onBound);
+            // A refused bind arrives as the socket's error event too.
+            socket.bind(port, (error?: unknown) => {
+              if (!error) onBound();
+            });
           } catch (thrown) {
             const error = asError(thrown);
             queueMicrotask(() => report(error));

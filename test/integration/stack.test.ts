@@ -165,6 +165,28 @@ describe('scenarios', () => {
     ).toEqual(['Evening', 'Quiet kitchen']);
   });
 
+  it('applies two quick changes one after the other, so neither undoes the other', async () => {
+    const { stack } = await opened();
+    const { handleEditConfigurationPrest, deleteConfigurationPreset } =
+      stack.installations.getState();
+    const cloudNames = () =>
+      world
+        .cloud()
+        .installations()
+        .find((i) => i._id === 'inst-aurora')
+        ?.configuration?.presets?.map((p) => p.name);
+    const before = cloudNames();
+    await handleEditConfigurationPrest({ name: 'One', presets: [] });
+    await handleEditConfigurationPrest({ name: 'Two', presets: [] });
+
+    world.cloud().setCloudBehaviour({ delayMs: 150 });
+    await Promise.all([deleteConfigurationPreset('One'), deleteConfigurationPreset('Two')]);
+
+    expect(cloudNames()).toEqual(before);
+    const local = stack.installations.getState().selectedInstallation?.configuration?.presets;
+    expect(local?.map((p) => p.name)).toEqual(before);
+  });
+
   it('keeps a scenario locally when the cloud refuses it', async () => {
     const { stack, messages } = await opened();
     world.cloud().setCloudBehaviour({ status: 500 });

@@ -7,39 +7,42 @@ import { paramsHandler } from './paramsHandler';
 export type OscPort = {
   /** Sends one message through the client registered for the host; returns at once. */
   sendOscMsg(host: string, address: string, value?: DeviceValue): void;
-  /** Creates the listening and the sending client for one host. */
-  initOscService(host: string, outPort?: number, inPort?: number): Promise<void>;
+  /** Creates the listening and the sending client for one host (absent: the default host). */
+  initOscService(host: string | undefined, outPort?: number, inPort?: number): Promise<void>;
 };
 
-export type OscTriple = { host: string; inPort?: number; outPort?: number };
+export type OscTriple = { host?: string; inPort?: number; outPort?: number };
 
 /**
  * Hands one write to the transport. The value travels as the argument, never in the address; a
- * service without host or address sends nothing.
+ * service without host or outgoing message sends nothing. An endpoint too short to template
+ * gives the empty address, which the transport sends as "/".
  */
 export function setOscService(osc: OscPort, service: Service, value?: DeviceValue): void {
   const message = service.oscService?.messageOut;
-  if (!service.host || !service.oscService) return;
-  const address = paramsHandler(message?.endpoint, message?.params);
-  if (address === '') return;
-  osc.sendOscMsg(service.host, address, value);
+  if (!service.host || message?.endpoint === undefined) return;
+  osc.sendOscMsg(service.host, paramsHandler(message.endpoint, message.params), value);
 }
 
 /**
  * The distinct (host, in-port, out-port) triples of the "osc" services, first occurrence first.
- * An absent port differs from every given port.
+ * An absent port differs from every given port; an absent host opens the default host.
  */
 export function oscTriples(services: readonly Service[]): OscTriple[] {
   const seen = new Set<string>();
   const triples: OscTriple[] = [];
   for (const service of services) {
-    if (service.protocol !== EServiceType.Osc || !service.host) continue;
+    if (service.protocol !== EServiceType.Osc) continue;
     const triple = {
       host: service.host,
       inPort: service.oscService?.messageIn?.port,
       outPort: service.oscService?.messageOut?.port,
     };
-    const key = JSON.stringify([triple.host, String(triple.inPort), String(triple.outPort)]);
+    const key = JSON.stringify([
+      String(triple.host),
+      String(triple.inPort),
+      String(triple.outPort),
+    ]);
     if (seen.has(key)) continue;
     seen.add(key);
     triples.push(triple);

@@ -13,7 +13,7 @@ export type OscTransport = {
   /** Host -> its clients; the listening client sits under "255.255.255.255". */
   readonly oscClients: ReadonlyMap<string, OscClientEntry>;
   /** Creates the listening client, then the host's sending client. */
-  initOscService(host: string, outPort?: number, inPort?: number): Promise<void>;
+  initOscService(host: string | undefined, outPort?: number, inPort?: number): Promise<void>;
   /** Registers a new client as the host's `kind` member; an absent host is the default one. */
   createClient(host: string | undefined, port: number, kind: OscClientKind): Promise<void>;
   /** A client outside the registry; its caller closes it. */

@@ -90,6 +90,24 @@ export function createInstallationsStore({
       }
     };
 
+    const changeScenarios = async (name: string, action: PresetAction, preset?: Preset) => {
+      const { allInstallations, selectedInstallation } = get();
+      // Without a selected installation there is no configuration to hold the change.
+      if ((action === 'add' && !preset) || !allInstallations || !selectedInstallation) {
+        log.info(NO_PRESET_LOG);
+        return;
+      }
+      const configuration = selectedInstallation.configuration;
+      const presets = changePresets(configuration?.presets, name, action, preset);
+      const next = withSelectedPresets(allInstallations, selectedInstallation._id, presets);
+      const configurationId = configuration?._id;
+      if (typeof configurationId === 'string' && (await isConnected())) {
+        await sendPresets(configurationId, presets);
+      }
+      setList(next);
+    };
+    let scenarioChanges: Promise<void> = Promise.resolve();
+
     return {
       handleRefreshinstallations: async () => {
         if (!(await isConnected())) {
@@ -108,21 +126,12 @@ export function createInstallationsStore({
         auth.getState().setUserStatus(EUserStatus.ACTIVE);
       },
 
-      updatePresets: async (name, action, preset) => {
-        const { allInstallations, selectedInstallation } = get();
-        // Without a selected installation there is no configuration to hold the change.
-        if ((action === 'add' && !preset) || !allInstallations || !selectedInstallation) {
-          log.info(NO_PRESET_LOG);
-          return;
-        }
-        const configuration = selectedInstallation.configuration;
-        const presets = changePresets(configuration?.presets, name, action, preset);
-        const next = withSelectedPresets(allInstallations, selectedInstallation._id, presets);
-        const configurationId = configuration?._id;
-        if (typeof configurationId === 'string' && (await isConnected())) {
-          await sendPresets(configurationId, presets);
-        }
-        setList(next);
+      updatePresets: (name, action, preset) => {
+        // One change at a time: each starts from the list the previous one left, so a second
+        // change made while the first is still with the cloud cannot bring back what it removed.
+        const run = scenarioChanges.then(() => changeScenarios(name, action, preset));
+        scenarioChanges = run.catch(() => undefined);
+        return run;
       },
 
       handleEditConfigurationPrest: (preset) => get().updatePresets(preset.name, 'add', preset),

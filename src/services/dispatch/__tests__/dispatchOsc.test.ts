@@ -29,10 +29,18 @@ describe('writing over OSC', () => {
     ]);
   });
 
+  it('sends a one-character endpoint to the empty address, which goes out as "/"', async () => {
+    const { osc, sent } = recordingOsc();
+    await createDispatch({ http: noHttp, osc }).setService(
+      oscService('10.0.0.7', { endpoint: '/' }),
+      1,
+    );
+    expect(sent).toEqual([{ host: '10.0.0.7', address: '', value: 1 }]);
+  });
+
   it.each<[string, Service]>([
     ['no oscService', { protocol: 'osc', host: '10.0.0.7' }],
     ['no host', { ...oscService('', { endpoint: '/a/b' }) }],
-    ['an address with no characters', oscService('10.0.0.7', { endpoint: '/' })],
     ['no messageOut', { protocol: 'osc', host: '10.0.0.7', oscService: {} }],
     ['a websocket service', { protocol: 'websocket', host: '10.0.0.7', websocketService: {} }],
     ['an mqtt service', { ...oscService('10.0.0.7', { endpoint: '/a/b' }), protocol: 'mqtt' }],
@@ -80,6 +88,7 @@ describe('handleOscInit', () => {
       oscService('10.0.0.8', { port: 10007 }),
       oscService('10.0.0.8', {}),
       { protocol: 'osc', oscService: {} },
+      { protocol: 'osc', oscService: {} },
     ]);
     // Arguments are (host, out-port, in-port); an absent port differs from any given one.
     expect(inits).toEqual([
@@ -87,6 +96,7 @@ describe('handleOscInit', () => {
       ['10.0.0.8', undefined, undefined],
       ['10.0.0.7', 9002, 9001],
       ['10.0.0.8', 10007, undefined],
+      [undefined, undefined, undefined],
     ]);
   });
 
