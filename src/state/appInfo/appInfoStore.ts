@@ -40,10 +40,12 @@ export function defaultAppInfo(isAndroid: boolean): AppInfo {
 }
 
 export function createAppInfoStore({ isAndroid }: { isAndroid: boolean }): AppInfoStore {
-  return createStore<AppInfoState>()((set) => ({
+  return createStore<AppInfoState>()((set, get) => ({
     appInfo: defaultAppInfo(isAndroid),
-    setIsLoading: (isLoading) => set((s) => ({ appInfo: { ...s.appInfo, isLoading } })),
-    setAppInfoValue: (field, value) => set((s) => ({ appInfo: { ...s.appInfo, [field]: value } })),
+    setIsLoading: (isLoading) => get().setAppInfoValue('isLoading', isLoading),
+    // Setting a field to the value it has changes nothing: no redraw, no write to storage.
+    setAppInfoValue: (field, value) =>
+      set((s) => (s.appInfo[field] === value ? s : { appInfo: { ...s.appInfo, [field]: value } })),
     _setAppInfo: (change) =>
       set((s) => ({ appInfo: typeof change === 'function' ? change(s.appInfo) : change })),
   }));

@@ -24,12 +24,11 @@ function installation(id: string, components: Installation['configuration']): In
   return { _id: id, name: id, configuration: components };
 }
 
-// The loading flag is the last thing a build changes.
+// A build publishes the components, then clears the loading flag (which the restore may have
+// cleared already).
 const built = async () => {
-  await waitForState(
-    stack.appInfo,
-    (s) => !s.appInfo.isLoading && stack.configuration.getState().componentStore.size > 0,
-  );
+  await waitForState(stack.configuration, (s) => s.componentStore.size > 0);
+  await waitForState(stack.appInfo, (s) => !s.appInfo.isLoading);
   return stack.configuration.getState();
 };
 const loading = () => stack.appInfo.getState().appInfo.isLoading;

@@ -17,6 +17,8 @@ export function ScreenDimensionProvider({
   children: ReactNode;
 }) {
   useEffect(() => {
+    // The window may have changed between the store's creation and this subscription.
+    store.getState().setWindow(Dimensions.get('window'));
     const subscription = Dimensions.addEventListener('change', ({ window }) =>
       store.getState().setWindow(window),
     );

@@ -25,3 +25,11 @@ describe('screen dimensions', () => {
     expect(store.getState().isLandscape).toBe(false);
   });
 });
+
+it('publishes nothing when a window event keeps the size', () => {
+  const store = createScreenDimensionStore({ width: 400, height: 800, scale: 2 });
+  const listener = jest.fn();
+  store.subscribe(listener);
+  store.getState().setWindow({ width: 400, height: 800, scale: 2 });
+  expect(listener).not.toHaveBeenCalled();
+});

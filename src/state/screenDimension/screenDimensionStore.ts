@@ -27,9 +27,19 @@ function dimensionsOf({ width, height, scale }: WindowSize) {
   };
 }
 
+function sameSize(a: WindowSize, b: WindowSize): boolean {
+  return a.width === b.width && a.height === b.height && a.scale === b.scale;
+}
+
 export function createScreenDimensionStore(size: WindowSize): ScreenDimensionStore {
+  let current = size;
   return createStore<ScreenDimensionState>()((set) => ({
     ...dimensionsOf(size),
-    setWindow: (next) => set(dimensionsOf(next)),
+    // Window events also come for changes that keep the size (font scale): nothing to lay out.
+    setWindow: (next) => {
+      if (sameSize(current, next)) return;
+      current = next;
+      set(dimensionsOf(next));
+    },
   }));
 }
