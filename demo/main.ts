@@ -1,25 +1,12 @@
 import { demoBanner } from './banner';
-import { startDemo } from './index';
-import { readDemoSettings } from './settings';
+import { startDemoFromCommandLine } from './commandLine';
 import { stopOnSignal } from './stopOnSignal';
 
 // npm run demo: the demo cloud and devices on fixed ports until SIGINT or SIGTERM.
 async function main(): Promise<void> {
-  const read = readDemoSettings(process.argv.slice(2), process.env);
-  if (read.kind === 'error') {
-    console.error(read.message);
-    process.exitCode = 2;
-    return;
-  }
-  const { host, cloudPort, deviceHttpPort, oscPort, oscInPort } = read.settings;
-  const demo = await startDemo({
-    host,
-    cloudPort,
-    deviceHttpPort,
-    oscPort,
-    oscInPort,
-    log: (line) => console.log(line),
-  });
+  const started = await startDemoFromCommandLine();
+  if (!started) return;
+  const { demo } = started;
   console.log(demoBanner(demo));
   console.log('Press Ctrl+C to stop.');
 

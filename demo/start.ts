@@ -4,8 +4,8 @@ import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
 import { demoBanner } from './banner';
-import { startDemo, type Demo } from './index';
-import { readDemoSettings } from './settings';
+import { startDemoFromCommandLine } from './commandLine';
+import type { Demo } from './index';
 import { startStaticServer } from './staticServer';
 import { stopOnSignal } from './stopOnSignal';
 
@@ -50,22 +50,9 @@ async function stampMatches(environment: Record<string, string>): Promise<boolea
 }
 
 async function main(): Promise<void> {
-  const read = readDemoSettings(process.argv.slice(2), process.env);
-  if (read.kind === 'error') {
-    console.error(read.message);
-    process.exitCode = 2;
-    return;
-  }
-  const settings = read.settings;
-  const { host, cloudPort, deviceHttpPort, oscPort, oscInPort } = settings;
-  const demo = await startDemo({
-    host,
-    cloudPort,
-    deviceHttpPort,
-    oscPort,
-    oscInPort,
-    log: (line) => console.log(line),
-  });
+  const started = await startDemoFromCommandLine();
+  if (!started) return;
+  const { demo, settings } = started;
   const stops: (() => Promise<void>)[] = [demo.stop];
   const stopAll = async () => {
     for (const stop of stops.splice(0).reverse()) await stop();
@@ -86,13 +73,13 @@ async function main(): Promise<void> {
 
     const web = await startStaticServer({
       root: DIST,
-      host,
+      host: settings.host,
       port: settings.webPort,
     });
     stops.push(web.stop);
     const client = demo.accounts.client;
     console.log(demoBanner(demo));
-    console.log(`\nOpen http://${host}:${web.port}`);
+    console.log(`\nOpen http://${settings.host}:${web.port}`);
     console.log(`Sign in as ${client.username} with the password ${client.password}`);
     console.log('Press Ctrl+C to stop.');
   } catch (error) {
