@@ -6,7 +6,7 @@ module.exports = {
       displayName: 'node',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/**/*.test.ts'],
-      testPathIgnorePatterns: ['/node_modules/', '/dist/', '/e2e/'],
+      testPathIgnorePatterns: ['/node_modules/', '/dist/', '/dist-android/', '/e2e/'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       moduleNameMapper: {
         '^react-native-udp$': '<rootDir>/test/shims/reactNativeUdp.ts',
@@ -25,7 +25,7 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo',
       testMatch: ['<rootDir>/**/*.test.tsx'],
-      testPathIgnorePatterns: ['/node_modules/', '/dist/', '/e2e/'],
+      testPathIgnorePatterns: ['/node_modules/', '/dist/', '/dist-android/', '/e2e/'],
       setupFiles: ['<rootDir>/test/setupNative.ts'],
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|zustand))',
