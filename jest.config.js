@@ -10,6 +10,7 @@ module.exports = {
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       moduleNameMapper: {
         '^react-native-udp$': '<rootDir>/test/shims/reactNativeUdp.ts',
+        '^expo/fetch$': '<rootDir>/test/shims/expoFetch.ts',
         // osc-min ships ES modules only, behind an import-only export map.
         '^osc-min$': '<rootDir>/node_modules/osc-min/dist/index.js',
       },

@@ -114,3 +114,36 @@ it('keeps the password across page loads, sealed under a key that cannot be expo
   expect(local).not.toContain(PASSWORD);
   await context.close();
 }, 30_000);
+
+// Two tabs at the very first start both find no key. One round rarely shows a lost key, so each
+// round starts again from an empty origin.
+const FIRST_START_ROUNDS = 10;
+
+it('opens every password sealed by two tabs at the very first start', async () => {
+  const lost: string[] = [];
+  for (let round = 0; round < FIRST_START_ROUNDS; round += 1) {
+    const context = await browser.newContext();
+    const pages = [await context.newPage(), await context.newPage()];
+    await Promise.all(pages.map(openPage));
+    await Promise.all(
+      pages.map((page, tab) =>
+        page.evaluate(
+          // No destructuring: the test's own transpiling would call helpers the page lacks.
+          (secret) =>
+            window.secureStore.createSecureStore(console).setItem(secret.name, secret.value),
+          { name: `tab${tab}@fennix.demo`, value: `${PASSWORD}-${tab}` },
+        ),
+      ),
+    );
+
+    const later = await context.newPage();
+    await openPage(later);
+    const read = await later.evaluate(() => {
+      const store = window.secureStore.createSecureStore(console);
+      return Promise.all([store.getItem('tab0@fennix.demo'), store.getItem('tab1@fennix.demo')]);
+    });
+    if (read[0] !== `${PASSWORD}-0` || read[1] !== `${PASSWORD}-1`) lost.push(`round ${round}`);
+    await context.close();
+  }
+  expect(lost).toEqual([]);
+}, 60_000);

@@ -82,6 +82,21 @@ describe('installations', () => {
   });
 });
 
+// A JSON text of objects (or lists) nested `depth` deep around a number.
+const nestedObjects = (depth: number) => '{"a":'.repeat(depth) + '1' + '}'.repeat(depth);
+const nestedLists = (depth: number) => '['.repeat(depth) + '1' + ']'.repeat(depth);
+const scenarios = (count: number, value = '1') =>
+  JSON.stringify({
+    presets: Array.from({ length: count }, (_, i) => ({
+      name: `Scene ${i}`,
+      presets: [{ id: 'dash-living', components: [{ id: 'bass', value: 0 }] }],
+    })),
+  }).replace('"value":0', `"value":${value}`);
+const services = (count: number, extra = '1') =>
+  JSON.stringify({
+    services: Array.from({ length: count }, (_, i) => ({ _id: `svc-${i}`, extra: 0 })),
+  }).replace('"extra":0', `"extra":${extra}`);
+
 describe('updates', () => {
   const presets = [
     { name: 'Night', presets: [{ id: 'dash-living', components: [{ id: 'bass', value: 10 }] }] },
@@ -138,11 +153,58 @@ describe('updates', () => {
     ],
     ['an unknown component', '/public/component/nope', '{"hidden":true}', 404],
     ['an unknown configuration', '/public/configuration/nope', '{"presets":[]}', 404],
+    ...['__proto__', 'constructor', 'toString', 'hasOwnProperty'].flatMap(
+      (field): [string, string, string, number][] => [
+        [`a component field ${field}`, '/public/component/temperature', `{"${field}":1}`, 400],
+        [
+          `a configuration field ${field}`,
+          '/public/configuration/cfg-aurora',
+          `{"${field}":[]}`,
+          400,
+        ],
+      ],
+    ),
+    [
+      'scenarios nested 2,000 deep',
+      '/public/configuration/cfg-aurora',
+      scenarios(1, nestedObjects(2000)),
+      400,
+    ],
+    [
+      'services nested 2,000 deep',
+      '/public/component/temperature',
+      services(1, nestedLists(2000)),
+      400,
+    ],
+    ['1,000 services', '/public/component/temperature', services(1000), 413],
+    [
+      'a service of 100 kB',
+      '/public/component/temperature',
+      services(1, JSON.stringify('x'.repeat(100_000))),
+      413,
+    ],
+    ['1,000 scenarios', '/public/configuration/cfg-aurora', scenarios(1000), 413],
+    [
+      'a scenario of 1 MB',
+      '/public/configuration/cfg-aurora',
+      scenarios(1, JSON.stringify('x'.repeat(1_000_000))),
+      413,
+    ],
   ])('refuses %s', async (_case, path, rawBody, status) => {
     const before = demo.installations();
     const token = await tokenOf(demo.cloudUrl, demo.accounts.admin);
     expect((await call(demo.cloudUrl, 'PUT', path, { token, rawBody })).status).toBe(status);
     expect(demo.installations()).toEqual(before);
+    expect((await call(demo.cloudUrl, 'GET', '/public/installation', { token })).status).toBe(200);
+  });
+
+  it.each([
+    ['ten scenarios of a few values', '/public/configuration/cfg-aurora', scenarios(10)],
+    ['ten services', '/public/component/temperature', services(10)],
+    ['a value nested ten deep', '/public/component/temperature', services(1, nestedLists(10))],
+  ])('keeps %s', async (_case, path, rawBody) => {
+    const token = await tokenOf(demo.cloudUrl, demo.accounts.admin);
+    expect((await call(demo.cloudUrl, 'PUT', path, { token, rawBody })).status).toBe(200);
   });
 
   it('refuses changes without a token, or by a user the installation does not name', async () => {
@@ -262,18 +324,25 @@ describe('CORS', () => {
   });
 });
 
-it('accepts Socket.IO connections on /commands', async () => {
-  const socket = io(`${demo.cloudUrl}/commands`, {
-    transports: ['websocket'],
-    reconnection: false,
-  });
-  try {
-    await new Promise<void>((resolve, reject) => {
-      socket.on('connect', resolve);
-      socket.on('connect_error', reject);
+describe('the command channel', () => {
+  it.each([
+    ['without an Origin, as the app on a phone', undefined, true],
+    ['from a page of this machine', 'http://127.0.0.1:8081', true],
+    ['from another site', 'http://evil.example', false],
+  ])('%s', async (_case, origin, connects) => {
+    const socket = io(`${demo.cloudUrl}/commands`, {
+      transports: ['websocket'],
+      reconnection: false,
+      ...(origin !== undefined && { extraHeaders: { Origin: origin } }),
     });
-    expect(socket.connected).toBe(true);
-  } finally {
-    socket.close();
-  }
+    try {
+      const connected = await new Promise<boolean>((resolve) => {
+        socket.on('connect', () => resolve(true));
+        socket.on('connect_error', () => resolve(false));
+      });
+      expect(connected).toBe(connects);
+    } finally {
+      socket.close();
+    }
+  });
 });

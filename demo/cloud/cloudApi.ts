@@ -52,6 +52,8 @@ function answerOf<T>(found: Found<T>, what: string): ApiAnswer {
       return message(404, `No such ${what}`);
     case 'forbidden':
       return message(403, `This account may not change this ${what}`);
+    case 'unstorable':
+      return message(400, `This ${what} change cannot be stored`);
   }
 }
 
@@ -98,7 +100,7 @@ export function createCloudApi(deps: {
   ): ApiAnswer => {
     const user = signedIn(request.authorization);
     if ('status' in user) return user;
-    if (checked.kind === 'invalid') return message(400, checked.message);
+    if (checked.kind === 'invalid') return message(checked.status, checked.message);
     return apply(checked.changes, user);
   };
 

@@ -3,7 +3,13 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import { Server as SocketIoServer } from 'socket.io';
 
 import type { Installation } from '../../src/model/records';
-import { corsHeaders, isPreflight, preflightHeaders, type OriginRule } from '../http/cors';
+import {
+  corsHeaders,
+  isPreflight,
+  originAllowed,
+  preflightHeaders,
+  type OriginRule,
+} from '../http/cors';
 import { jsonOf, pathSegments, readBody, refuseBody, send, sendJson } from '../http/exchange';
 import { closeServer, listen } from '../http/listen';
 import type { DemoAccount } from '../seed/accounts';
@@ -13,7 +19,7 @@ import { createCloudState, type CloudState } from './cloudState';
 import { createCredentialCheck } from './credentials';
 import { STAND_IN_PAGES } from './pages';
 import { demoPictures, pictureAt } from './pictures';
-import { createTokenStore } from './tokens';
+import { createTokenStore, type TokenStore } from './tokens';
 import { startUdpBridge, type UdpDestination } from './udpBridge';
 
 export type CloudOptions = {
@@ -22,6 +28,8 @@ export type CloudOptions = {
   accounts: readonly DemoAccount[];
   installations: readonly Installation[];
   tokenLifetimeMs?: number;
+  /** The sign-in tokens, when they must be prepared beforehand (benchmarks); default empty. */
+  tokens?: TokenStore;
   allowedOrigin: OriginRule;
   /** Where the UDP bridge may forward datagrams: the demo devices. */
   udpDestinations: readonly UdpDestination[];
@@ -46,7 +54,7 @@ export async function startCloud(options: CloudOptions): Promise<Cloud> {
   const api = createCloudApi({
     state,
     credentials: await createCredentialCheck(options.accounts),
-    tokens: createTokenStore(options.tokenLifetimeMs),
+    tokens: options.tokens ?? createTokenStore(options.tokenLifetimeMs),
     accounts: options.accounts,
   });
   const behaviour = createBehaviourSwitch();
@@ -122,11 +130,13 @@ export async function startCloud(options: CloudOptions): Promise<Cloud> {
     });
   });
 
-  // The command channel: connections are accepted and held; nothing is sent on them.
+  // The command channel: connections are accepted and held; nothing is sent on them. CORS covers
+  // only HTTP polling; a WebSocket handshake is checked against the origin here.
   const io = new SocketIoServer(server, {
     serveClient: false,
     destroyUpgrade: false,
     cors: { origin: (origin, allow) => allow(null, origin === undefined || allowedOrigin(origin)) },
+    allowRequest: (request, allow) => allow(null, originAllowed(request, allowedOrigin)),
   });
   io.of('/commands');
 

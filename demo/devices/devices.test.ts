@@ -135,6 +135,37 @@ describe('HTTP writes', () => {
   });
 });
 
+describe('HTTP origins', () => {
+  const FOREIGN = { Origin: 'http://evil.example' };
+
+  it.each([
+    ['a write in the path of a GET', 'GET', '/values/tone.bass/99', undefined],
+    ['a trigger', 'POST', '/triggers/scene.recall', undefined],
+    ['a group write', 'PUT', '/groups/zone1', '{"gain": -1}'],
+    ['a read', 'GET', '/values', undefined],
+    ['a preflight', 'OPTIONS', '/groups/zone1', undefined],
+  ])('refuses %s from another site, before it is received', async (_case, method, path, body) => {
+    const before = demo.deviceValues();
+    const reply = await rawRequest(demo.deviceHttpPort, path, { method, headers: FOREIGN, body });
+    expect(reply.status).toBe(403);
+    expect(reply.headers['access-control-allow-origin']).toBeUndefined();
+    expect(demo.deviceValues()).toEqual(before);
+    expect(demo.received.items()).toEqual([]);
+  });
+
+  it.each([
+    ['a page of this machine', { Origin: 'http://localhost:8081' }],
+    ['a client without an Origin', undefined],
+  ])('obeys %s', async (_case, headers) => {
+    const reply = await rawRequest(demo.deviceHttpPort, '/values/tone.bass/61', {
+      method: 'PUT',
+      headers,
+    });
+    expect(reply.status).toBe(200);
+    expect(demo.deviceValues()['tone.bass']).toBe(61);
+  });
+});
+
 describe('OSC receiver', () => {
   it('applies messages to the table, so that they read back over HTTP', async () => {
     sendOsc({ address: '/zone2/gain', args: [{ type: 'integer', value: -15 }] });

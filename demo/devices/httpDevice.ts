@@ -1,7 +1,13 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 
 import { isRecord } from '../../src/model/json';
-import { corsHeaders, isPreflight, preflightHeaders, type OriginRule } from '../http/cors';
+import {
+  corsHeaders,
+  isPreflight,
+  originAllowed,
+  preflightHeaders,
+  type OriginRule,
+} from '../http/cors';
 import { jsonOf, pathSegments, readBody, refuseBody, sendJson } from '../http/exchange';
 import { closeServer, listen } from '../http/listen';
 import { describeWrite, type DeviceTable, type WriteOutcome } from './deviceTable';
@@ -103,6 +109,12 @@ export async function startHttpDevice(options: HttpDeviceOptions): Promise<HttpD
   const { table, received, allowedOrigin, log } = options;
 
   const handle = async (request: IncomingMessage, response: ServerResponse) => {
+    // CORS alone would only hide the answer: a page of another site must not move the device.
+    if (!originAllowed(request, allowedOrigin)) {
+      response.setHeader('Connection', 'close');
+      sendJson(response, 403, { message: 'Origin not allowed' }, { Vary: 'Origin' });
+      return;
+    }
     if (isPreflight(request)) {
       response.writeHead(204, preflightHeaders(request, allowedOrigin)).end();
       return;

@@ -4,6 +4,7 @@ import { JSONPath } from 'jsonpath-plus';
 import { toBuffer, type OscArgInput } from 'osc-min';
 
 import { COL_NUMBER, ROW_NUMBER } from '../../src/model/constants';
+import { presetDashboards } from '../../src/model/presetEntries';
 import { isRecord, type JsonValue } from '../../src/model/json';
 import type { Component, Installation } from '../../src/model/records';
 import type { Service, ServiceParam } from '../../src/model/service';
@@ -111,7 +112,10 @@ describe('the seed installations', () => {
         for (const slave of component.slaves ?? []) expect(ids).toContain(slave);
       }
       for (const preset of installation.configuration?.presets ?? []) {
-        for (const entry of preset.presets) {
+        const entries = presetDashboards(preset);
+        // Nothing of the seed is skipped as malformed.
+        expect(entries).toEqual(preset.presets);
+        for (const entry of entries) {
           expect(dashboards).toContain(entry.id);
           for (const { id } of entry.components) expect(ids).toContain(id);
         }

@@ -25,4 +25,6 @@ export type Platform = {
   io?: Io;
   /** Absent: the app's own device read time-out. */
   deviceReadTimeoutMs?: number;
+  /** Absent: the app's own time-out for every cloud request, sign-in and renewal included. */
+  cloudTimeoutMs?: number;
 };

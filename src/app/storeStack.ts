@@ -2,6 +2,7 @@ import { createDispatch, type Dispatch } from '../services/dispatch/dispatch';
 import { createOscTransport, type OscTransport } from '../services/osc';
 import { createAppInfoStore, type AppInfoStore } from '../state/appInfo/appInfoStore';
 import { createAuthStore, type AuthStore } from '../state/auth/authStore';
+import { CLOUD_TIMEOUT_MS } from '../state/cloud/timeout';
 import { baseUrlOf } from '../state/cloud/urls';
 import {
   createConfigurationStore,
@@ -40,6 +41,8 @@ export type StoreStack = {
 export function createStoreStack(platform: Platform): StoreStack {
   const { http, log, settings, isAndroid, reachability, showMessage } = platform;
   const baseUrl = baseUrlOf(settings);
+  // One time-out for the cloud: the sign-in of the authentication store and the API client.
+  const cloudTimeoutMs = platform.cloudTimeoutMs ?? CLOUD_TIMEOUT_MS;
 
   const appInfo = createAppInfoStore({ isAndroid });
   const screenDimension = createScreenDimensionStore(platform.window);
@@ -50,8 +53,17 @@ export function createStoreStack(platform: Platform): StoreStack {
     reachability,
     settings,
     log,
+    timeoutMs: cloudTimeoutMs,
   });
-  const dataSync = createDataSyncStore({ auth, http, baseUrl, showMessage, log, io: platform.io });
+  const dataSync = createDataSyncStore({
+    auth,
+    http,
+    baseUrl,
+    showMessage,
+    log,
+    timeoutMs: cloudTimeoutMs,
+    io: platform.io,
+  });
   const installations = createInstallationsStore({
     appInfo,
     dataSync,

@@ -146,3 +146,96 @@ describe('reading the installation list', () => {
     expect(readInstallations(received)).toEqual(expected);
   });
 });
+
+/** `levels` lists nested in one another, as the JSON reader gives them. */
+const nested = (levels: number): unknown => JSON.parse('['.repeat(levels) + ']'.repeat(levels));
+const service = (fields: Record<string, unknown>) => ({ protocol: 'rest', ...fields });
+const preset = (fields: Record<string, unknown>) => ({ name: 'Night', presets: [], ...fields });
+
+describe('reading deeply nested values', () => {
+  it.each([
+    [
+      'a value 100 levels deep',
+      componentWith({ value: nested(100) }),
+      componentWith({ value: nested(100) }),
+    ],
+    ['a value 101 levels deep', componentWith({ value: nested(101) }), componentWith({})],
+    [
+      'a value 2,100 levels deep',
+      componentWith({ value: nested(2100), name: 'A' }),
+      componentWith({ name: 'A' }),
+    ],
+    [
+      'a value 3,000 levels deep',
+      componentWith({ value: { level: nested(3000) } }),
+      componentWith({}),
+    ],
+    [
+      'an unknown field 4,090 levels deep',
+      installationWith({ extra: nested(4090), name: 'B' }),
+      installationWith({ name: 'B' }),
+    ],
+    [
+      'a service field 5,000 levels deep',
+      componentWith({ services: [service({ anything: nested(5000) })] }),
+      componentWith({ services: [service({})] }),
+    ],
+    [
+      'a scenario field 5,000 levels deep',
+      configurationWith({ presets: [preset({ note: nested(5000) })] }),
+      configurationWith({ presets: [preset({})] }),
+    ],
+  ])('reads %s, keeping at most 100 levels', (_, received, expected) => {
+    expect(readInstallations(received)).toEqual(expected);
+  });
+});
+
+describe('reading keys that objects inherit', () => {
+  // Every level carries both keys; `null` as a prototype would leave an object without toString.
+  const text = JSON.stringify([
+    {
+      _id: 'i1',
+      constructor: 'c',
+      configuration: {
+        _id: 'c1',
+        constructor: true,
+        presets: [{ name: 'N', presets: [], constructor: 2 }],
+        dashboards: [
+          {
+            _id: 'd1',
+            constructor: [1],
+            components: [
+              {
+                _id: 'k1',
+                constructor: { x: 1 },
+                services: [{ protocol: 'rest', constructor: 'svc' }],
+                value: { constructor: 1, inner: [{ nullPrototype: null }] },
+              },
+            ],
+          },
+        ],
+      },
+    },
+  ])
+    .replace(/"constructor":/g, '"__proto__":{"level":1},"constructor":')
+    .replace('"nullPrototype":', '"__proto__":');
+
+  it('keeps them as own members, so that they are stored and sent', () => {
+    const list = readInstallations(JSON.parse(text));
+    expect(JSON.stringify(list)).toBe(text);
+  });
+
+  it('never makes them a prototype', () => {
+    const [installation] = readInstallations(JSON.parse(text)) ?? [];
+    const component = installation?.configuration?.dashboards?.[0]?.components?.[0];
+    const value = component?.value as { inner: unknown[] };
+    for (const record of [installation, installation?.configuration, component, value]) {
+      expect(Object.getPrototypeOf(record)).toBe(Object.prototype);
+      expect(Object.keys(record ?? {})).toEqual(
+        expect.arrayContaining(['__proto__', 'constructor']),
+      );
+    }
+    expect(Object.keys(value.inner[0] ?? {})).toEqual(['__proto__']);
+    expect(() => String(value.inner[0])).not.toThrow();
+  });
+});

@@ -1,4 +1,4 @@
-import { asBoolean, asList, asNumber, asText, isRecord, type JsonValue } from './json';
+import { asBoolean, asJsonValue, asList, asNumber, asText, isRecord } from './json';
 import type {
   Component,
   Configuration,
@@ -13,21 +13,24 @@ import type { Service } from './service';
 
 // Narrowing of the installation list as the cloud or the key-value store gives it. Every record
 // keeps the fields it arrived with; a known field of the wrong type is dropped, so readers further
-// on only meet the types that the records declare.
+// on only meet the types that the records declare, and so is any value nested too deep to be
+// written back.
 
 type Reader = (value: unknown) => unknown;
 
-/** A copy of `record` where each field named in `readers` is replaced by what its reader makes
- * of it, or removed when the reader yields undefined. */
+/**
+ * A copy of `record` where each field named in `readers` is what its reader makes of it, and
+ * every other field is what `asJsonValue` keeps of it; a field that yields undefined is left out.
+ * Built from entries, so that every key, "__proto__" too, stays an own member.
+ */
 function withFields(record: Record<string, unknown>, readers: Record<string, Reader>) {
-  const result: Record<string, unknown> = { ...record };
-  for (const [field, read] of Object.entries(readers)) {
-    if (record[field] === undefined) continue;
-    const value = read(record[field]);
-    if (value === undefined) delete result[field];
-    else result[field] = value;
+  const fields: [string, unknown][] = [];
+  for (const [field, value] of Object.entries(record)) {
+    const read = Object.prototype.hasOwnProperty.call(readers, field) ? readers[field] : undefined;
+    const narrowed = (read ?? asJsonValue)(value);
+    if (narrowed !== undefined) fields.push([field, narrowed]);
   }
-  return result;
+  return Object.fromEntries(fields);
 }
 
 /** A list of what `read` accepts; elements it refuses are dropped. */
@@ -39,23 +42,6 @@ function listOf<T>(read: (value: unknown) => T | undefined) {
     });
 }
 
-function asJsonValue(value: unknown): JsonValue | undefined {
-  if (value === null || typeof value === 'string' || typeof value === 'boolean') return value;
-  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
-  if (Array.isArray(value)) {
-    const elements = value.map(asJsonValue);
-    return elements.every((element) => element !== undefined) ? elements : undefined;
-  }
-  if (!isRecord(value)) return undefined;
-  const result: Record<string, JsonValue> = {};
-  for (const [key, field] of Object.entries(value)) {
-    const json = asJsonValue(field);
-    if (json === undefined) return undefined;
-    result[key] = json;
-  }
-  return result;
-}
-
 function asNumberOrText(value: unknown): number | string | undefined {
   return asNumber(value) ?? asText(value);
 }
@@ -63,8 +49,8 @@ function asNumberOrText(value: unknown): number | string | undefined {
 // The record types below are what `withFields` gives once their readers have run.
 
 function readService(value: unknown): Service | undefined {
-  // Kept as received: the dispatch narrows every field of a service before it uses it.
-  return isRecord(value) ? (value as Service) : undefined;
+  // Kept whole: the dispatch narrows every field of a service before it uses it.
+  return isRecord(value) ? (withFields(value, {}) as Service) : undefined;
 }
 
 function readComponent(value: unknown): Component | undefined {
@@ -102,10 +88,10 @@ function readDashboard(value: unknown): Dashboard | undefined {
   }) as Dashboard;
 }
 
-// Scenarios go back to the cloud as a whole list, so each one is kept exactly as received; the
-// screens that apply or edit a scenario narrow its entries themselves.
+// Scenarios go back to the cloud as a whole list, so each one is kept whole; the screens that
+// apply or edit a scenario narrow its entries themselves.
 function readPreset(value: unknown): Preset | undefined {
-  return isRecord(value) ? (value as Preset) : undefined;
+  return isRecord(value) ? (withFields(value, {}) as Preset) : undefined;
 }
 
 function readConfiguration(value: unknown): Configuration | undefined {

@@ -41,11 +41,15 @@ export type Dashboard = {
   [extra: string]: unknown;
 };
 
-export type PresetComponent = { id: string; value?: DeviceValue };
+/** A scenario as received: the whole list goes back to the cloud unchanged, so nothing in it is
+ * checked; read its fields through presetEntries. */
+export type Preset = { name?: unknown; presets?: unknown; [extra: string]: unknown };
 
+/** A scenario's entry for one dashboard, as presetEntries reads it. */
 export type PresetDashboard = { id: string; components: PresetComponent[] };
 
-export type Preset = { name: string; presets: PresetDashboard[]; [extra: string]: unknown };
+/** A scenario's entry for one component; `value` is absent when the entry holds none. */
+export type PresetComponent = { id: string; value?: DeviceValue };
 
 export type Configuration = {
   _id?: string;

@@ -59,8 +59,21 @@ export function indexedDbVault(factory: IDBFactory): SecretVault {
       const key = await run(KEYS, 'readonly', (objects) => objects.get(KEY_NAME));
       return key instanceof CryptoKey ? key : undefined;
     },
-    writeKey: async (key) => {
-      await run(KEYS, 'readwrite', (objects) => objects.put(key, KEY_NAME));
+    // Read and add in one read-write transaction: IndexedDB runs those one after another, also
+    // across tabs, so a key another tab kept in between is found here and never overwritten.
+    addKey: async (key) => {
+      let kept: CryptoKey = key;
+      await run(KEYS, 'readwrite', (objects) => {
+        const request = objects.get(KEY_NAME);
+        request.onsuccess = () => {
+          if (request.result instanceof CryptoKey) kept = request.result;
+          else if (request.result === undefined) objects.add(key, KEY_NAME);
+          // Anything else there opens nothing: replace it.
+          else objects.put(key, KEY_NAME);
+        };
+        return request;
+      });
+      return kept;
     },
     readSecret: async (name) => {
       const sealed = await run(SECRETS, 'readonly', (objects) => objects.get(name));

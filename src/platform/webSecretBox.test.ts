@@ -9,8 +9,11 @@ function memoryVault() {
   const secrets = new Map<string, SealedSecret>();
   const keys: CryptoKey[] = [];
   const vault: SecretVault = {
-    readKey: async () => keys.at(-1),
-    writeKey: async (key) => void keys.push(key),
+    readKey: async () => keys[0],
+    addKey: async (key) => {
+      if (keys.length === 0) keys.push(key);
+      return keys[0] as CryptoKey;
+    },
     readSecret: async (name) => secrets.get(name),
     writeSecret: async (name, sealed) => void secrets.set(name, sealed),
   };
@@ -70,6 +73,15 @@ describe('web secret box', () => {
     expect([await box.getItem('a'), await box.getItem('b')]).toEqual(['1', '2']);
   });
 
+  it('seals under one key when two tabs start together over one vault', async () => {
+    const { vault, keys } = memoryVault();
+    const [tab0, tab1] = [boxOver(vault), boxOver(vault)];
+    await Promise.all([tab0.setItem('a', '1'), tab1.setItem('b', '2')]);
+    expect(keys).toHaveLength(1);
+    const later = boxOver(vault);
+    expect([await later.getItem('a'), await later.getItem('b')]).toEqual(['1', '2']);
+  });
+
   it.each([
     [
       'an altered ciphertext',
@@ -101,7 +113,7 @@ describe('web secret box', () => {
     const log = capturingLog();
     const failing: SecretVault = {
       readKey: async () => undefined,
-      writeKey: async () => undefined,
+      addKey: async (key) => key,
       readSecret: async () => {
         throw new Error('quota');
       },

@@ -10,7 +10,11 @@ export type SealedSecret = { iv: Uint8Array<ArrayBuffer>; ciphertext: ArrayBuffe
 /** Where the key and the sealed secrets are kept; in the browser, IndexedDB. */
 export type SecretVault = {
   readKey(): Promise<CryptoKey | undefined>;
-  writeKey(key: CryptoKey): Promise<void>;
+  /**
+   * Keeps `key` unless another tab kept one first, in one step; gives back the key kept, so that
+   * tabs starting together all seal under the same key.
+   */
+  addKey(key: CryptoKey): Promise<CryptoKey>;
   readSecret(name: string): Promise<SealedSecret | undefined>;
   writeSecret(name: string, sealed: SealedSecret): Promise<void>;
 };
@@ -35,8 +39,7 @@ export function createSecretBox({ subtle, randomBytes, vault, log }: SecretBoxDe
       'encrypt',
       'decrypt',
     ]);
-    await vault.writeKey(key);
-    return key;
+    return vault.addKey(key);
   }
 
   // One key serves every secret; concurrent first uses share its creation, a failed one is

@@ -1,20 +1,11 @@
-import type { DeviceValue } from '../../model/json';
+import { asJsonValue, type DeviceValue } from '../../model/json';
 
 /**
- * A value as the JSON reader gives it, checked at its top level: what lies inside a list or a
- * record came out of the same reader. Anything else (a function, a BigInt) is absent.
+ * A value as the JSON reader gives it, rebuilt so that every key is an own member. A value nested
+ * deeper than the app can store or show again is absent, as anything that is not JSON is.
  */
 export function asDeviceValue(value: unknown): DeviceValue | undefined {
-  switch (typeof value) {
-    case 'string':
-    case 'number':
-    case 'boolean':
-      return value;
-    case 'object':
-      return value as DeviceValue;
-    default:
-      return undefined;
-  }
+  return asJsonValue(value);
 }
 
 export function hasMember(record: Record<string, unknown>, name: string): boolean {

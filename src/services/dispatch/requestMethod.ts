@@ -5,7 +5,7 @@ export function readMethod(request: RequestDescription): string {
   return request.method ?? 'GET';
 }
 
-/** Writes go out upper-cased; without a method, as GET. */
-export function writeMethod(request: RequestDescription): string {
-  return readMethod(request).toUpperCase();
+/** Writes go out upper-cased; without a method there is no write to send. */
+export function writeMethod(request: RequestDescription): string | undefined {
+  return request.method?.toUpperCase() || undefined;
 }

@@ -7,6 +7,13 @@ import { _handleUrl, readUrl } from './handleUrl';
 import { readMethod, writeMethod } from './requestMethod';
 import { _responseHandler } from './responseHandler';
 
+/**
+ * What a device request may bring back: a device answers with one small record or list, and a
+ * larger answer would only cost a phone its memory. Nor may a device send a request on to another
+ * host, a write's body with it: its redirect is an error status.
+ */
+const DEVICE_LIMITS = { maxBodyBytes: 1024 * 1024, followRedirects: false } as const;
+
 /** "Content-Type: application/<lang>" when the body names a language; else none of our own. */
 export function writeHeaders(requestSet: RequestDescription): Record<string, string> | undefined {
   const lang = requestSet.body?.options?.raw?.lang;
@@ -25,6 +32,7 @@ export async function getRestService(
     url: readUrl(service.host, request),
     method: readMethod(request),
     timeoutMs,
+    ...DEVICE_LIMITS,
   });
   if (response.kind !== 'answer' || !isSuccess(response.status)) return undefined;
   const { type, fieldToReturn } = request.response ?? {};
@@ -40,13 +48,15 @@ export async function setRestService(
   timeoutMs: number,
 ): Promise<void> {
   const request = service.restService?.requestSet;
-  if (!service.host || !request) return;
+  const method = request && writeMethod(request);
+  if (!service.host || !request || !method) return;
   await http({
     url: _handleUrl(service.host, request, value),
-    method: writeMethod(request),
+    method,
     headers: writeHeaders(request),
     // The empty body of a GET goes out as no body: fetch refuses a GET that carries one.
     body: _bodyHandler(request, value) || undefined,
     timeoutMs,
+    ...DEVICE_LIMITS,
   });
 }

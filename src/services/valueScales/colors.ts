@@ -13,3 +13,15 @@ export function invertHexColor(colour: string | undefined): string {
   const digits = (colour ?? '').replace(/^#/, '');
   return '#' + [0, 2, 4].map((start) => invertPair(digits.slice(start, start + 2))).join('');
 }
+
+const HEX_COLOUR = /^#[0-9a-f]{6}$/i;
+
+/** A record's colour when it is "#rrggbb", else the fallback (a palette colour). */
+export function recordColor(colour: unknown, fallback: string): string {
+  return typeof colour === 'string' && HEX_COLOUR.test(colour) ? colour : fallback;
+}
+
+/** The record's colour, or the fallback, with an alpha pair such as 33, 66 or dd appended. */
+export function recordColorWithAlpha(colour: unknown, fallback: string, alpha: string): string {
+  return recordColor(colour, fallback) + alpha;
+}

@@ -3,7 +3,14 @@ import { http } from '../../platform/http';
 import type { Log } from '../../platform/log';
 import type { SecureStore } from '../../platform/secureStore.types';
 import { createAppInfoStore } from '../appInfo/appInfoStore';
-import { startFakeCloud, type FakeCloud, type RecordedRequest } from '../cloud/__tests__/fakeCloud';
+import {
+  silentCloud,
+  startFakeCloud,
+  type Answer,
+  type FakeCloud,
+  type RecordedRequest,
+} from '../cloud/__tests__/fakeCloud';
+import { CLOUD_TIMEOUT_MS } from '../cloud/timeout';
 import { createAuthStore, TOKEN_RENEWAL_MS } from './authStore';
 import { readUser } from './user';
 
@@ -65,7 +72,10 @@ describe('authentication', () => {
     secureStore = memorySecureStore();
     log = capturingLog();
     appInfo = createAppInfoStore({ isAndroid: false });
-    auth = createAuthStore({
+    auth = authAt(cloud.port, CLOUD_TIMEOUT_MS);
+  });
+  const authAt = (port: number, timeoutMs: number) =>
+    createAuthStore({
       appInfo,
       http,
       secureStore,
@@ -75,10 +85,10 @@ describe('authentication', () => {
           return connected;
         },
       },
-      settings: { apiBaseUrl: 'http://127.0.0.1', apiPort: String(cloud.port) },
+      settings: { apiBaseUrl: 'http://127.0.0.1', apiPort: String(port) },
       log,
+      timeoutMs,
     });
-  });
   afterEach(() => {
     auth.getState().dispose();
     jest.useRealTimers();
@@ -127,6 +137,53 @@ describe('authentication', () => {
       { username: 'anna@example.com', password: PASSWORD },
       { username: 'anna@example.com', password: PASSWORD },
     ]);
+  });
+
+  it("drops the earlier user's token when the next user's answer carries none", async () => {
+    await auth.getState().login('anna@example.com', PASSWORD);
+    cloud.queue({ status: 200, body: { firstname: 'Ben', lastname: 'Ott', role: 'admin' } });
+    await auth.getState().login('ben@example.com', 'ben-Secret');
+    expect(await auth.getState().getToken()).toBe('tok-2');
+    expect(signInBodies()[2]).toEqual({ username: 'ben@example.com', password: 'ben-Secret' });
+  });
+
+  it('drops a renewal that was still waiting when another user signed in', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    await auth.getState().login('anna@example.com', PASSWORD);
+    let answerRenewal: (answer: Answer) => void = () => undefined;
+    cloud.queue(new Promise<Answer>((resolve) => (answerRenewal = resolve)));
+    const renewal = auth.getState().renewToken();
+    await until(() => cloud.requests.length === 2);
+
+    // Ben's sign-in sets his token and his renewal, due two hours from now.
+    await auth.getState().login('ben@example.com', 'ben-Secret');
+    jest.advanceTimersByTime(TOKEN_RENEWAL_MS / 2);
+    answerRenewal({ status: 200, body: { token: 'tok-anna-late' } });
+    expect(await renewal).toBeUndefined();
+    expect(await auth.getState().getToken()).toBe('tok-2');
+
+    jest.advanceTimersByTime(TOKEN_RENEWAL_MS / 2);
+    await until(async () => (await auth.getState().getToken()) === 'tok-3');
+    expect(signInBodies()[3]).toEqual({ username: 'ben@example.com', password: 'ben-Secret' });
+  });
+
+  it('gives up a sign-in and a renewal that the cloud never answers', async () => {
+    const silent = await silentCloud();
+    const unanswered = authAt(silent.port, 50);
+    try {
+      expect(await unanswered.getState().login('anna@example.com', PASSWORD)).toBeUndefined();
+      expect(unanswered.getState().user).toBeUndefined();
+      expect(secureStore.items.size).toBe(0);
+
+      await secureStore.setItem('anna@example.com', PASSWORD);
+      unanswered
+        .getState()
+        .setUser(readUser({ username: 'anna@example.com', status: 'active', token: '' }));
+      expect(await unanswered.getState().getToken()).toBeUndefined();
+    } finally {
+      unanswered.getState().dispose();
+      await silent.close();
+    }
   });
 
   it.each([

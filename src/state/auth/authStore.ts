@@ -35,6 +35,8 @@ export type AuthDeps = {
   reachability: Reachability;
   settings: CloudSettings;
   log: Log;
+  /** How long the sign-in request waits for the cloud's answer. */
+  timeoutMs: number;
   renewIntervalMs?: number;
 };
 
@@ -47,6 +49,7 @@ export function createAuthStore({
   reachability,
   settings,
   log,
+  timeoutMs,
   renewIntervalMs = TOKEN_RENEWAL_MS,
 }: AuthDeps): AuthStore {
   const signInUrl = cloudUrl(baseUrlOf(settings), URLS.authenticate);
@@ -63,22 +66,26 @@ export function createAuthStore({
         : setTimeout(() => void get().renewToken(), renewIntervalMs);
     }
 
+    function holdToken(received: string) {
+      token = received;
+      restartRenewal();
+    }
+
+    // Sets nothing itself: the caller decides whether the answer still belongs to the user.
     async function signIn(username: string, password: string): Promise<SignInOutcome | undefined> {
       const response = await http({
         url: signInUrl,
         method: 'POST',
         headers: { 'Content-Type': 'application/json' },
         body: JSON.stringify({ username, password }),
+        timeoutMs,
       });
       if (response.kind !== 'answer' || !isSuccess(response.status)) return undefined;
       if (!isRecord(response.body)) return undefined;
       // The HTTP layer decoded the body from JSON.
       const answer = response.body as JsonRecord;
       const received = asText(answer.token);
-      if (received === undefined || received === '') return { answer };
-      token = received;
-      restartRenewal();
-      return { answer, token: received };
+      return { answer, token: received === '' ? undefined : received };
     }
 
     return {
@@ -89,6 +96,12 @@ export function createAuthStore({
         try {
           const outcome = await signIn(name, password);
           if (outcome === undefined) return undefined;
+          if (outcome.token === undefined) {
+            // A token still held may be an earlier user's; the next request renews instead.
+            token = undefined;
+          } else {
+            holdToken(outcome.token);
+          }
           set({ user: userFromAnswer(outcome.answer, name) });
           await secureStore.setItem(name, password);
           return outcome.answer;
@@ -128,7 +141,11 @@ export function createAuthStore({
           if (user === undefined || !(await reachability.isConnected())) return undefined;
           password = await secureStore.getItem(user.username);
           if (password === undefined) return undefined;
-          return (await signIn(user.username, password))?.token;
+          const renewed = (await signIn(user.username, password))?.token;
+          // Another user signed in while this renewal waited: its token is not theirs.
+          if (renewed === undefined || get().user?.username !== user.username) return undefined;
+          holdToken(renewed);
+          return renewed;
         } catch (error) {
           log.error('Token renewal failed:', failureTextWithout(error, [password, token]));
           return undefined;

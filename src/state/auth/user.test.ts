@@ -44,4 +44,12 @@ describe('user record', () => {
       expect.objectContaining({ fullName: 'An B' }),
     );
   });
+
+  it('keeps "__proto__" and "constructor" fields as own members', () => {
+    const text = '{"username":"a","status":"active","__proto__":null,"constructor":{"x":1}}';
+    const user = readUser(JSON.parse(text));
+    expect(Object.getPrototypeOf(user)).toBe(Object.prototype);
+    expect(Object.keys(user ?? {})).toEqual(expect.arrayContaining(['__proto__', 'constructor']));
+    expect(() => String(user)).not.toThrow();
+  });
 });

@@ -1,5 +1,5 @@
 import { EUserStatus } from '../../model/enums';
-import { asText, isRecord } from '../../model/json';
+import { asText, copyWith, isRecord } from '../../model/json';
 
 /** The signed-in user: the cloud's sign-in answer with `username`, `fullName` and `status` added. */
 export type User = {
@@ -25,7 +25,7 @@ export function fullNameOf(firstname: string | undefined, lastname: string | und
 
 // The record with its known text fields narrowed: a field of another type is dropped.
 function withTexts(record: Record<string, unknown>, username: string, status: EUserStatus): User {
-  const user: User = { ...record, username, status, fullName: '' };
+  const user = copyWith<User>(record, { username, status, fullName: '' });
   for (const field of ['firstname', 'lastname', 'role', 'token'] as const) {
     const text = asText(record[field]);
     if (text === undefined) delete user[field];
@@ -37,7 +37,7 @@ function withTexts(record: Record<string, unknown>, username: string, status: EU
 /** The user record that a sign-in answer gives for `username` (already in lower case). */
 export function userFromAnswer(answer: Record<string, unknown>, username: string): User {
   const user = withTexts(answer, username, EUserStatus.SIGNED);
-  return { ...user, fullName: fullNameOf(user.firstname, user.lastname) };
+  return copyWith<User>(user, { fullName: fullNameOf(user.firstname, user.lastname) });
 }
 
 /** A stored user record; absent without a text `username` or a known `status`. */
@@ -46,5 +46,7 @@ export function readUser(value: unknown): User | undefined {
   const username = asText(value.username);
   if (username === undefined) return undefined;
   const user = withTexts(value, username, value.status);
-  return { ...user, fullName: asText(value.fullName) ?? fullNameOf(user.firstname, user.lastname) };
+  return copyWith<User>(user, {
+    fullName: asText(value.fullName) ?? fullNameOf(user.firstname, user.lastname),
+  });
 }

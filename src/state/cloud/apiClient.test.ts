@@ -1,6 +1,7 @@
 import { http } from '../../platform/http';
 import { createApiClient } from './apiClient';
-import { closedPort, startFakeCloud, type FakeCloud } from './__tests__/fakeCloud';
+import { closedPort, silentCloud, startFakeCloud, type FakeCloud } from './__tests__/fakeCloud';
+import { CLOUD_TIMEOUT_MS } from './timeout';
 import { baseUrlOf, URLS } from './urls';
 
 describe('cloud API client', () => {
@@ -15,7 +16,7 @@ describe('cloud API client', () => {
   });
 
   const clientWith = (token: string | undefined, baseUrl = cloud.origin) =>
-    createApiClient({ baseUrl, http, getToken: async () => token });
+    createApiClient({ baseUrl, http, getToken: async () => token, timeoutMs: CLOUD_TIMEOUT_MS });
 
   it.each([
     [{ apiBaseUrl: 'http://cloud.example', apiPort: '' }, 'http://cloud.example'],
@@ -61,6 +62,7 @@ describe('cloud API client', () => {
       baseUrl: cloud.origin,
       http,
       getToken: async () => `tok-${++count}`,
+      timeoutMs: CLOUD_TIMEOUT_MS,
     });
     await client.getWithAuth('a');
     await client.putWithAuth('b');
@@ -123,5 +125,23 @@ describe('cloud API client', () => {
       ok: false,
       error: 'Network error. Check your connection.',
     });
+  });
+
+  it('fails with the network text when the cloud takes the request and never answers', async () => {
+    const silent = await silentCloud();
+    const client = createApiClient({
+      baseUrl: `http://127.0.0.1:${silent.port}`,
+      http,
+      getToken: async () => 'tok-1',
+      timeoutMs: 50,
+    });
+    try {
+      expect(await Promise.all([client.getWithAuth('x'), client.putWithAuth('y')])).toEqual([
+        { ok: false, error: 'Network error. Check your connection.' },
+        { ok: false, error: 'Network error. Check your connection.' },
+      ]);
+    } finally {
+      await silent.close();
+    }
   });
 });

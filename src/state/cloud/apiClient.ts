@@ -16,6 +16,8 @@ export type ApiClientDeps = {
   baseUrl: string;
   http: Http;
   getToken(): Promise<string | undefined>;
+  /** How long each request waits for the cloud's answer. */
+  timeoutMs: number;
 };
 
 function withQuery(url: string, query: QueryParams | undefined): string {
@@ -38,7 +40,7 @@ function retryOutcomeOf(response: HttpResponse): CloudResult {
   return { ok: false, error: `Request failed with status code ${response.status}` };
 }
 
-export function createApiClient({ baseUrl, http, getToken }: ApiClientDeps): ApiClient {
+export function createApiClient({ baseUrl, http, getToken, timeoutMs }: ApiClientDeps): ApiClient {
   async function send(
     method: 'GET' | 'PUT',
     path: string,
@@ -55,6 +57,7 @@ export function createApiClient({ baseUrl, http, getToken }: ApiClientDeps): Api
           'Content-Type': method === 'GET' ? 'accept' : 'application/json',
         },
         body: method === 'PUT' ? JSON.stringify(data ?? {}) : undefined,
+        timeoutMs,
       };
       const response = await http(request);
       if (response.kind === 'answer' && isSuccess(response.status)) {

@@ -1,4 +1,4 @@
-import type { Component, Configuration } from '../../model/records';
+import type { Component, Configuration, Dashboard } from '../../model/records';
 import type { Service } from '../../model/service';
 import {
   buildComponentRecords,
@@ -113,5 +113,22 @@ describe('dashboard store', () => {
     ['a/b.png', ''],
   ])('picture %j has the address %j', (img, link) => {
     expect(imgLinkOf('http://x', img)).toBe(link);
+  });
+});
+
+describe('keys that objects inherit', () => {
+  const dashboard = JSON.parse(
+    '{"_id":"d1","__proto__":{"name":"x"},"constructor":1,' +
+      '"components":[{"_id":"c1","__proto__":null,"constructor":"k","value":1}]}',
+  ) as Dashboard;
+
+  it.each([
+    ['dashboard', () => buildDashboardsStore([dashboard], 'http://x').get('d1')],
+    ['component', () => buildComponentRecords([dashboard])[0]],
+  ])('stay own members of a %s record, never its prototype', (_, build) => {
+    const record = build();
+    expect(Object.getPrototypeOf(record)).toBe(Object.prototype);
+    expect(Object.keys(record ?? {})).toEqual(expect.arrayContaining(['__proto__', 'constructor']));
+    expect(() => String(record)).not.toThrow();
   });
 });

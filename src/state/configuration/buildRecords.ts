@@ -1,6 +1,6 @@
 import { MAX_DB_VALUE, MIN_DB_VALUE } from '../../model/constants';
 import { EComponentType } from '../../model/enums';
-import { asList, asText, isRecord } from '../../model/json';
+import { asList, asText, copyWith, isRecord } from '../../model/json';
 import type { Component, Configuration, Dashboard } from '../../model/records';
 import type { Service } from '../../model/service';
 import { readDecimal } from '../../services/valueScales/numberText';
@@ -32,15 +32,17 @@ export function imgLinkOf(baseUrl: string, img: unknown): string {
 export function buildDashboardsStore(dashboards: Dashboard[], baseUrl: string): DashboardsStore {
   const store = new Map<string, StoreDashboard>();
   dashboards.forEach((dashboard, index) => {
-    store.set(dashboard._id, {
-      ...dashboard,
-      components: componentsOf(dashboard).map((component) => component._id),
-      imgLink: imgLinkOf(baseUrl, dashboard.img),
-      isMain: false,
-      isImgClose: false,
-      selected: index === 0,
-      index,
-    });
+    store.set(
+      dashboard._id,
+      copyWith<StoreDashboard>(dashboard, {
+        components: componentsOf(dashboard).map((component) => component._id),
+        imgLink: imgLinkOf(baseUrl, dashboard.img),
+        isMain: false,
+        isImgClose: false,
+        selected: index === 0,
+        index,
+      }),
+    );
   });
   return store;
 }
@@ -57,8 +59,7 @@ export function buildStoreComponent(component: Component): StoreComponent {
   const type = asText(component.type);
   const isSlider = type === EComponentType.Slider;
   const slaves = asList(component.slaves)?.filter((id): id is string => typeof id === 'string');
-  return {
-    ...component,
+  return copyWith<StoreComponent>(component, {
     type,
     slaves,
     // The installation list's own list: hosts rewritten in installer mode land in the list too.
@@ -66,7 +67,7 @@ export function buildStoreComponent(component: Component): StoreComponent {
     isMaster: slaves !== undefined && slaves.length > 0,
     min: readBound(component.min) ?? (isSlider ? MIN_DB_VALUE : 0),
     max: readBound(component.max) ?? (isSlider ? MAX_DB_VALUE : 100),
-  };
+  });
 }
 
 export function buildComponentRecords(dashboards: Dashboard[]): StoreComponent[] {

@@ -6,6 +6,7 @@ import { createAppInfoStore } from '../appInfo/appInfoStore';
 import { createAuthStore, type AuthStore } from '../auth/authStore';
 import { readUser } from '../auth/user';
 import { startFakeCloud, type FakeCloud } from '../cloud/__tests__/fakeCloud';
+import { CLOUD_TIMEOUT_MS } from '../cloud/timeout';
 import { createDataSyncStore, type DataSyncStore } from './dataSyncStore';
 
 const PASSWORD = 'Hunter2-secret';
@@ -47,6 +48,7 @@ describe('data sync', () => {
       reachability: { isConnected: async () => true },
       settings: { apiBaseUrl: 'http://127.0.0.1', apiPort: String(cloud.port) },
       log,
+      timeoutMs: CLOUD_TIMEOUT_MS,
     });
     await auth.getState().login('Carl@x.io', PASSWORD);
     cloud.requests.length = 0;
@@ -57,6 +59,7 @@ describe('data sync', () => {
       baseUrl: cloud.origin,
       showMessage: (title) => void shown.push(title),
       log,
+      timeoutMs: CLOUD_TIMEOUT_MS,
     });
   });
   afterEach(async () => {
@@ -100,6 +103,7 @@ describe('data sync', () => {
       reachability: { isConnected: async () => true },
       settings: { apiBaseUrl: cloud.origin, apiPort: '' },
       log,
+      timeoutMs: CLOUD_TIMEOUT_MS,
     });
     restored.getState().setUser(readUser({ username: 'carl@x.io', status: 'active', token: '' }));
     const other = createDataSyncStore({
@@ -108,6 +112,7 @@ describe('data sync', () => {
       baseUrl: cloud.origin,
       showMessage: (title) => void shown.push(title),
       log,
+      timeoutMs: CLOUD_TIMEOUT_MS,
     });
     cloud.queue({ status: 200, body: { role: 'client', token: TOKEN } }, { status: 200, body: [] });
     expect(await other.getState().getAllInstallation()).toEqual([]);

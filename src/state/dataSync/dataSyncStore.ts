@@ -35,6 +35,8 @@ export type DataSyncDeps = {
   baseUrl: string;
   showMessage: ShowMessage;
   log: Log;
+  /** How long each cloud request waits for its answer. */
+  timeoutMs: number;
   io?: Io;
 };
 
@@ -47,9 +49,15 @@ export function createDataSyncStore({
   baseUrl,
   showMessage,
   log,
+  timeoutMs,
   io = socketIo,
 }: DataSyncDeps): DataSyncStore {
-  const client = createApiClient({ baseUrl, http, getToken: () => auth.getState().getToken() });
+  const client = createApiClient({
+    baseUrl,
+    http,
+    getToken: () => auth.getState().getToken(),
+    timeoutMs,
+  });
   const channel = openCommandChannel({ baseUrl, io });
 
   return createStore<DataSyncState>()(() => ({

@@ -1,6 +1,7 @@
 import { createStoreStack, type StoreStack } from '../../app/storeStack';
 import { EUserStatus } from '../../model/enums';
 import type { Installation } from '../../model/records';
+import { CONFIGURATION_UPDATE_FAILED } from '../dataSync/dataSyncStore';
 import { nodePlatform } from '../../../test/helpers/nodePlatform';
 import { closedPort } from '../../../test/helpers/ports';
 import {
@@ -82,6 +83,20 @@ describe('installations', () => {
     expect(world.messages).toEqual([]);
   });
 
+  it.each([
+    ['online', true, [CONFIGURATION_UPDATE_FAILED]],
+    ['offline', false, []],
+  ])('keeps a scenario of a configuration without an id locally, %s', async (_, online, said) => {
+    stack.installations.getState()._setAllInstallations([{ _id: 'x', configuration: {} }]);
+    stack.installations.getState().selectInstallation('x');
+    world.network.state.connected = online;
+    await stack.installations.getState().handleEditConfigurationPrest({ name: 'new', presets: [] });
+    expect(stack.installations.getState().selectedInstallation?.configuration?.presets).toEqual([
+      { name: 'new', presets: [] },
+    ]);
+    expect(world.messages).toEqual(said);
+  });
+
   it.each<[string, Installation[] | undefined, string | undefined, (s: StoreStack) => unknown]>([
     ['no list', undefined, 'a', (s) => s.installations.getState().deleteConfigurationPreset('old')],
     [
@@ -95,6 +110,12 @@ describe('installations', () => {
       list,
       'a',
       (s) => s.installations.getState().updatePresets('x', 'add'),
+    ],
+    [
+      'a scenario to store that is not given',
+      list,
+      'a',
+      (s) => s.installations.getState().handleEditConfigurationPrest(undefined),
     ],
   ])('logs and changes nothing with %s', async (_, installations, selected, change) => {
     stack.installations.getState()._setAllInstallations(installations);

@@ -1,19 +1,23 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { EUserStatus } from '../../model/enums';
-import type { JsonRecord } from '../../model/json';
+import { asText, type JsonRecord } from '../../model/json';
 import type { Installation, Preset } from '../../model/records';
 import type { ShowMessage } from '../../platform/alert';
 import type { Log } from '../../platform/log';
 import type { Reachability } from '../../platform/reachability.types';
 import type { AppInfoStore } from '../appInfo/appInfoStore';
 import type { AuthStore } from '../auth/authStore';
-import type { DataSyncStore } from '../dataSync/dataSyncStore';
+import { CONFIGURATION_UPDATE_FAILED, type DataSyncStore } from '../dataSync/dataSyncStore';
 import {
   changePresets,
   findInstallation,
+  targetConfiguration,
+  withChangeRepeated,
   withSelectedPresets,
   type PresetAction,
+  type PresetChange,
+  type PresetTarget,
 } from './presetList';
 
 export const OFFLINE_REFRESH_MESSAGE =
@@ -29,7 +33,7 @@ export type InstallationsState = {
   selectedInstallation?: Installation;
   handleRefreshinstallations(): Promise<void>;
   selectInstallation(id: string): void;
-  handleEditConfigurationPrest(preset: Preset): Promise<void>;
+  handleEditConfigurationPrest(preset: Preset | undefined): Promise<void>;
   deleteConfigurationPreset(name: string): Promise<void>;
   updatePresets(name: string, action: PresetAction, preset?: Preset): Promise<void>;
   _setAllInstallations(list: Installation[] | undefined): void;
@@ -90,23 +94,55 @@ export function createInstallationsStore({
       }
     };
 
-    const changeScenarios = async (name: string, action: PresetAction, preset?: Preset) => {
+    type ScenarioChange = PresetTarget & { change: PresetChange; presets: Preset[] };
+    // Changes whose send has not ended yet; a refresh answered meanwhile may not hold them.
+    const unsent = new Set<ScenarioChange>();
+    // For each refresh under way: the changes that its answer may lack.
+    const refreshes = new Set<ScenarioChange[]>();
+    // Sends go one at a time, in the order of the changes, so the cloud ends with the newest list.
+    let sends: Promise<void> = Promise.resolve();
+
+    // Takes its turn among the sends at once; ends when its own send has, or when none is due.
+    const send = async (scenarioChange: ScenarioChange): Promise<void> => {
+      const { configurationId } = scenarioChange;
+      const online = isConnected();
+      const turn = sends.then(async () => {
+        if (!(await online) || configurationId === undefined) return;
+        // The list as it is now: it holds this change and any made since.
+        const current = targetConfiguration(get().allInstallations, scenarioChange)?.presets;
+        await sendPresets(configurationId, current ?? scenarioChange.presets);
+      });
+      sends = turn;
+      if (!(await online)) return;
+      if (configurationId === undefined) {
+        // Nothing to address in the cloud: the change lasts only until the next refresh.
+        showMessage(CONFIGURATION_UPDATE_FAILED);
+        return;
+      }
+      await turn;
+    };
+
+    const changeScenarios = async (change: PresetChange | undefined) => {
       const { allInstallations, selectedInstallation } = get();
       // Without a selected installation there is no configuration to hold the change.
-      if ((action === 'add' && !preset) || !allInstallations || !selectedInstallation) {
+      if (!change || !allInstallations || !selectedInstallation) {
         log.info(NO_PRESET_LOG);
         return;
       }
       const configuration = selectedInstallation.configuration;
-      const presets = changePresets(configuration?.presets, name, action, preset);
-      const next = withSelectedPresets(allInstallations, selectedInstallation._id, presets);
-      const configurationId = configuration?._id;
-      if (typeof configurationId === 'string' && (await isConnected())) {
-        await sendPresets(configurationId, presets);
-      }
-      setList(next);
+      const presets = changePresets(configuration?.presets, change);
+      setList(withSelectedPresets(allInstallations, selectedInstallation._id, presets));
+      const scenarioChange: ScenarioChange = {
+        installationId: selectedInstallation._id,
+        configurationId: asText(configuration?._id),
+        change,
+        presets,
+      };
+      unsent.add(scenarioChange);
+      refreshes.forEach((missed) => missed.push(scenarioChange));
+      await send(scenarioChange);
+      unsent.delete(scenarioChange);
     };
-    let scenarioChanges: Promise<void> = Promise.resolve();
 
     return {
       handleRefreshinstallations: async () => {
@@ -115,9 +151,15 @@ export function createInstallationsStore({
           return;
         }
         appInfo.getState().setIsLoading(true);
+        // The cloud may answer before it has the changes still being sent: make them again.
+        const missed = [...unsent];
+        refreshes.add(missed);
         const list = await fetchInstallations();
+        refreshes.delete(missed);
         if (list === undefined) showMessage(REFRESH_FAILED_MESSAGE);
-        else setList(list);
+        else {
+          setList(missed.reduce((next, made) => withChangeRepeated(next, made, made.change), list));
+        }
         appInfo.getState().setIsLoading(false);
       },
 
@@ -126,16 +168,15 @@ export function createInstallationsStore({
         auth.getState().setUserStatus(EUserStatus.ACTIVE);
       },
 
-      updatePresets: (name, action, preset) => {
-        // One change at a time: each starts from the list the previous one left, so a second
-        // change made while the first is still with the cloud cannot bring back what it removed.
-        const run = scenarioChanges.then(() => changeScenarios(name, action, preset));
-        scenarioChanges = run.catch(() => undefined);
-        return run;
-      },
+      // "add" takes the name from the preset itself.
+      updatePresets: (name, action, preset) =>
+        changeScenarios(
+          action === 'delete' ? { action, name } : preset ? { action, preset } : undefined,
+        ),
 
-      handleEditConfigurationPrest: (preset) => get().updatePresets(preset.name, 'add', preset),
-      deleteConfigurationPreset: (name) => get().updatePresets(name, 'delete'),
+      handleEditConfigurationPrest: (preset) =>
+        changeScenarios(preset ? { action: 'add', preset } : undefined),
+      deleteConfigurationPreset: (name) => changeScenarios({ action: 'delete', name }),
       _setAllInstallations: setList,
       _setSelectedInstallationID: setId,
     };

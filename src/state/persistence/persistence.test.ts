@@ -4,6 +4,7 @@ import type { KeyValueStore } from '../../platform/keyValue.types';
 import { memoryKeyValue } from '../../../test/helpers/memoryStores';
 import { nodePlatform } from '../../../test/helpers/nodePlatform';
 import { closedPort } from '../../../test/helpers/ports';
+import { waitForState } from '../../../test/helpers/waitFor';
 import { defaultAppInfo } from '../appInfo/appInfoStore';
 
 const user = {
@@ -141,5 +142,102 @@ describe('persistence', () => {
     stack.installations.getState()._setSelectedInstallationID('i1');
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(written).toEqual(['DEV_FENNIX_INSTALLATION_ID']);
+  });
+});
+
+describe('persistence of unusual stored lists', () => {
+  // Written as text: values this deep are more than the JSON writer can take.
+  const nestedText = (levels: number) => '['.repeat(levels) + ']'.repeat(levels);
+  const listText = (installationFields: string, componentFields: string) =>
+    `[{"_id":"i1","name":"Club",${installationFields}"configuration":{"_id":"c1","dashboards":` +
+    `[{"_id":"d1","components":[{"_id":"k1"${componentFields}},{"_id":"k2","value":5}]}]}}]`;
+  const restoredList = [
+    {
+      _id: 'i1',
+      name: 'Club',
+      configuration: {
+        _id: 'c1',
+        dashboards: [{ _id: 'd1', components: [{ _id: 'k1' }, { _id: 'k2', value: 5 }] }],
+      },
+    },
+  ];
+
+  const restoredSettings = { ...settings, isAndroid: false, isLoading: false };
+
+  async function restoreWithList(text: string) {
+    const keyValue = memoryKeyValue({ ...storedItems('DEV_'), DEV_FENNIX_ALL_INSTALLATIONS: text });
+    const stack = await startOver(keyValue);
+    await stack.persistence.restored;
+    return { keyValue, stack };
+  }
+
+  it.each([2100, 3000])(
+    'restores everything else around a component value nested %i deep',
+    async (levels) => {
+      const { keyValue, stack } = await restoreWithList(
+        listText('', `,"value":${nestedText(levels)}`),
+      );
+
+      expect(stack.auth.getState().user).toEqual(user);
+      expect(stack.installations.getState()).toMatchObject({
+        allInstallations: restoredList,
+        selectedInstallationID: 'i1',
+      });
+      expect(stack.appInfo.getState().appInfo).toEqual(restoredSettings);
+      const { componentStore } = await waitForState(
+        stack.configuration,
+        (s) => s.componentStore.size > 0,
+      );
+      expect([...componentStore.values()].map((c) => [c._id, c.value])).toEqual([
+        ['k1', undefined],
+        ['k2', 5],
+      ]);
+
+      // The next change of a setting keeps the restored ones.
+      stack.appInfo.getState().setAppInfoValue('thumbIcon', true);
+      expect(JSON.parse(keyValue.items.get('DEV_FENNIX_APPINFOSTORE') ?? '')).toEqual({
+        ...restoredSettings,
+        thumbIcon: true,
+      });
+    },
+  );
+
+  it('restores the other items when one of the steps fails', async () => {
+    const keyValue = memoryKeyValue(storedItems('DEV_'));
+    const stack = await startOver(keyValue);
+    // Stands for any fault in what reacts to the restored list.
+    stack.installations.subscribe(({ allInstallations }, previous) => {
+      if (allInstallations !== previous.allInstallations) throw new Error('faulty listener');
+    });
+    await stack.persistence.restored;
+
+    expect(stack.auth.getState().user).toEqual(user);
+    expect(stack.installations.getState().selectedInstallationID).toBe('i1');
+    expect(stack.appInfo.getState().appInfo).toEqual(restoredSettings);
+    stack.appInfo.getState().setAppInfoValue('thumbIcon', true);
+    expect(JSON.parse(keyValue.items.get('DEV_FENNIX_APPINFOSTORE') ?? '')).toEqual({
+      ...restoredSettings,
+      thumbIcon: true,
+    });
+  });
+
+  it('still saves a list that held an unknown field nested 4,090 deep', async () => {
+    const { keyValue, stack } = await restoreWithList(listText(`"extra":${nestedText(4090)},`, ''));
+    const { allInstallations = [] } = stack.installations.getState();
+    stack.installations.getState()._setAllInstallations([...allInstallations]);
+    expect(JSON.parse(keyValue.items.get('DEV_FENNIX_ALL_INSTALLATIONS') ?? '')).toEqual(
+      restoredList,
+    );
+  });
+
+  it('stores "__proto__" and "constructor" keys back as they came', async () => {
+    const text = listText(
+      '"__proto__":{"a":1},"constructor":"c",',
+      ',"__proto__":null,"constructor":2,"value":{"__proto__":{"b":2},"constructor":[3]}',
+    );
+    const { keyValue, stack } = await restoreWithList(text);
+    const { allInstallations = [] } = stack.installations.getState();
+    stack.installations.getState()._setAllInstallations([...allInstallations]);
+    expect(keyValue.items.get('DEV_FENNIX_ALL_INSTALLATIONS')).toBe(text);
   });
 });

@@ -61,20 +61,37 @@ export function createProviderStorage({
     }
   };
 
+  // Each step is guarded on its own, so that an item that cannot be restored costs only itself.
+  const step = async (run: () => Promise<void>) => {
+    try {
+      await run();
+    } catch {
+      // The item stays absent; its store keeps its state.
+    }
+  };
+
   const restore = async () => {
-    const user = readUser(await read(keys.user));
-    if (user) auth.getState().setUser(user);
-    const list = readInstallations(await read(keys.installations));
-    if (list) installations.getState()._setAllInstallations(list);
-    const id = asText(await read(keys.installationId));
-    if (id !== undefined) installations.getState()._setSelectedInstallationID(id);
-    const stored = readAppInfoFields(await read(keys.appInfo));
-    appInfo.getState()._setAppInfo((latest) => ({
-      ...latest,
-      ...stored,
-      isAndroid,
-      isLoading: false,
-    }));
+    await step(async () => {
+      const user = readUser(await read(keys.user));
+      if (user) auth.getState().setUser(user);
+    });
+    await step(async () => {
+      const list = readInstallations(await read(keys.installations));
+      if (list) installations.getState()._setAllInstallations(list);
+    });
+    await step(async () => {
+      const id = asText(await read(keys.installationId));
+      if (id !== undefined) installations.getState()._setSelectedInstallationID(id);
+    });
+    await step(async () => {
+      const stored = readAppInfoFields(await read(keys.appInfo));
+      appInfo.getState()._setAppInfo((latest) => ({
+        ...latest,
+        ...stored,
+        isAndroid,
+        isLoading: false,
+      }));
+    });
   };
 
   // Changes are told apart by reference: every store replaces a record when it changes it.

@@ -1,4 +1,4 @@
-import { isRecord } from '../../model/json';
+import { copyWith, isRecord } from '../../model/json';
 import { defaultAppInfo, type AppInfo } from '../appInfo/appInfoStore';
 import type { User } from '../auth/user';
 
@@ -19,5 +19,5 @@ export function readAppInfoFields(value: unknown): Partial<AppInfo> {
 
 /** The user record as stored: the token never leaves memory. */
 export function storedUserText(user: User): string {
-  return JSON.stringify({ ...user, token: '' });
+  return JSON.stringify(copyWith<User>(user, { token: '' }));
 }

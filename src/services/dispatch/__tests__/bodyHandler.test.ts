@@ -22,10 +22,10 @@ describe('_bodyHandler', () => {
       '',
     ],
     [
-      'a write without method, sent as GET',
+      'a write without method, which is never sent: no GET to empty it',
       { params: [gainParam], body: { raw: '{"gain": @@g@@}' } },
       5,
-      '',
+      '{"gain": 5}',
     ],
     ['no body', requestSet(undefined), 5, '{}'],
     ['a body without raw text', { method: 'POST', body: {} }, 5, '{}'],

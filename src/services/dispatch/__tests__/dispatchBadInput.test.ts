@@ -85,6 +85,26 @@ describe('services that are not what they should be', () => {
       }),
     ],
     [
+      'a requestSet without a method',
+      () => {
+        const { method: _, ...withoutMethod } = request('/bad');
+        return {
+          ...restService('/bad'),
+          restService: { requestState: request('/bad'), requestSet: withoutMethod },
+        };
+      },
+    ],
+    [
+      'a method that is not a text',
+      () => ({
+        ...restService('/bad'),
+        restService: {
+          requestState: { ...request('/bad'), method: 5 },
+          requestSet: { ...request('/bad'), method: 5 },
+        },
+      }),
+    ],
+    [
       'a numeric fieldToReturn',
       () => ({
         ...restService('/good'),

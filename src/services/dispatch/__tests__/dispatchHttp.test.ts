@@ -41,7 +41,8 @@ const reading = (response: { type?: string; fieldToReturn?: string }, endpoint =
 const writing = (requestSet: RequestDescription) => rest({ requestSet });
 
 describe('reading a device', () => {
-  const big = JSON.stringify({ pad: 'x'.repeat(10 * 1024 * 1024), gain: 4 });
+  // Just under the 1 MB that a device answer may take.
+  const big = JSON.stringify({ pad: 'x'.repeat(1024 * 1024 - 32), gain: 4 });
   it.each<[string, string, { type?: string; fieldToReturn?: string }, DeviceValue | undefined]>([
     ['a record', '{"gain": -12}', { type: 'number', fieldToReturn: 'gain' }, -12],
     ['a member given as text', '{"gain": "-12"}', { type: 'number', fieldToReturn: 'gain' }, -12],
@@ -72,7 +73,7 @@ describe('reading a device', () => {
     ['a text that is not JSON', 'OK', { type: 'string', fieldToReturn: '/' }, undefined],
     ['JSON null', 'null', { type: 'number', fieldToReturn: '/' }, undefined],
     ['a member that is null', '{"gain": null}', { fieldToReturn: 'gain' }, undefined],
-    ['a 10 MB record', big, { type: 'number', fieldToReturn: 'gain' }, 4],
+    ['a record of almost 1 MB', big, { type: 'number', fieldToReturn: 'gain' }, 4],
     ['a 10 MB text', 'x'.repeat(10 * 1024 * 1024), { fieldToReturn: '/' }, undefined],
   ])('%s', async (_, body, response, expected) => {
     reply = { body };
@@ -105,10 +106,13 @@ describe('reading a device', () => {
     expect(device.received.map((r) => [r.method, r.url])).toEqual([['GET', url]]);
   });
 
-  it('sends the method as stored, without headers or body of its own', async () => {
-    await dispatch.getService(rest({ requestState: { endpoint: '/state', method: 'POST' } }));
+  it.each([
+    ['as stored', 'POST', 'POST'],
+    ['as GET without one', undefined, 'GET'],
+  ])('sends the method %s, without headers or body of its own', async (_, method, sent) => {
+    await dispatch.getService(rest({ requestState: { endpoint: '/state', method } }));
     const [request] = device.received;
-    expect(request).toMatchObject({ method: 'POST', url: '//state', body: '' });
+    expect(request).toMatchObject({ method: sent, url: '//state', body: '' });
     expect(request?.headers['content-type']).toBeUndefined();
   });
 });

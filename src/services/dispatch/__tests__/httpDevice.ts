@@ -3,8 +3,9 @@ import type { AddressInfo } from 'node:net';
 
 export type Received = { method: string; url: string; headers: IncomingHttpHeaders; body: string };
 
-/** How the device answers one request: a status and body text, silence, or a dropped line. */
-export type Reply = { status?: number; body?: string } | 'hang' | 'drop';
+/** How the device answers one request: a status, headers and body text, silence, or a dropped line. */
+export type Reply =
+  { status?: number; headers?: Record<string, string>; body?: string } | 'hang' | 'drop';
 
 export type HttpDevice = {
   /** "127.0.0.1:port", as a service's `host`. */
@@ -35,7 +36,10 @@ export async function startHttpDevice(
         req.socket.destroy();
         return;
       }
-      res.writeHead(answer.status ?? 200, { 'Content-Type': 'application/json' });
+      res.writeHead(answer.status ?? 200, {
+        'Content-Type': 'application/json',
+        ...answer.headers,
+      });
       res.end(answer.body ?? '');
     });
   });
@@ -57,4 +61,69 @@ export async function closedPort(): Promise<number> {
   const device = await startHttpDevice();
   await device.close();
   return Number(device.host.split(':')[1]);
+}
+
+export type Streamed = { written: number; complete: boolean };
+
+export type StreamingDevice = {
+  host: string;
+  /** How much of its answer the device had sent when the connection ended. */
+  served: Promise<Streamed>;
+  close(): Promise<void>;
+};
+
+/**
+ * A device whose answer is one JSON record, {"gain": 4, "pad": "x..."}, of exactly `totalBytes`,
+ * sent as fast as the client takes it, with or without a Content-Length.
+ */
+export async function startStreamingDevice(
+  totalBytes: number,
+  declareLength: boolean,
+): Promise<StreamingDevice> {
+  const head = Buffer.from('{"gain": 4, "pad": "');
+  const tail = Buffer.from('"}');
+  const pad = Buffer.alloc(64 * 1024, 'x');
+  let serve: (streamed: Streamed) => void = () => undefined;
+  const served = new Promise<Streamed>((resolve) => (serve = resolve));
+  const server = createServer((req, res) => {
+    req.resume();
+    res.writeHead(200, {
+      'Content-Type': 'application/json',
+      ...(declareLength ? { 'Content-Length': String(totalBytes) } : {}),
+    });
+    let written = 0;
+    res.on('close', () => serve({ written, complete: res.writableFinished }));
+    const pump = () => {
+      while (!res.destroyed) {
+        const left = totalBytes - written;
+        if (left === 0) {
+          res.end();
+          return;
+        }
+        const chunk =
+          written === 0
+            ? head
+            : left === tail.length
+              ? tail
+              : pad.subarray(0, Math.min(pad.length, left - tail.length));
+        written += chunk.length;
+        if (!res.write(chunk)) {
+          res.once('drain', pump);
+          return;
+        }
+      }
+    };
+    pump();
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    host: `127.0.0.1:${port}`,
+    served,
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
 }

@@ -23,10 +23,23 @@ describe('selectAnswerPart', () => {
     ['a text answer', 'OK', '/', undefined],
     ['JSON null', null, '/', undefined],
     ['nothing decoded', undefined, '/', undefined],
+    ['a list 2,100 deep', nested(2100), '/', undefined],
   ])('%s', (_, answer, fieldToReturn, expected) => {
     expect(selectAnswerPart(answer, fieldToReturn)).toEqual(expected);
   });
+
+  it('keeps a "__proto__" member of an answer as an own member', () => {
+    const part = selectAnswerPart(JSON.parse('{"__proto__":{"gain":3},"b":1}'), '/');
+    expect(Object.getPrototypeOf(part)).toBe(Object.prototype);
+    expect(JSON.stringify(part)).toBe('{"__proto__":{"gain":3},"b":1}');
+  });
 });
+
+function nested(depth: number): unknown {
+  let value: unknown = 1;
+  for (let level = 0; level < depth; level += 1) value = [value];
+  return value;
+}
 
 describe('_responseHandler', () => {
   it.each<[string, string | undefined, string | undefined, DeviceValue, DeviceValue | undefined]>([

@@ -1,5 +1,5 @@
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { createServer as createTcpServer, type AddressInfo, type Socket } from 'node:net';
 
 import { Server as SocketServer } from 'socket.io';
 
@@ -19,8 +19,11 @@ export type FakeCloud = {
   origin: string;
   port: number;
   requests: RecordedRequest[];
-  /** Answers the next requests in turn; when none is queued, `fallback` answers. */
-  queue(...answers: Answer[]): void;
+  /**
+   * Answers the next requests in turn; when none is queued, `fallback` answers. A promised
+   * answer holds the request until it settles.
+   */
+  queue(...answers: (Answer | Promise<Answer>)[]): void;
   fallback: (request: RecordedRequest) => Answer;
   /** Resolves with the next request that arrives. */
   nextRequest(): Promise<RecordedRequest>;
@@ -30,7 +33,7 @@ export type FakeCloud = {
 };
 
 export async function startFakeCloud(): Promise<FakeCloud> {
-  const queued: Answer[] = [];
+  const queued: (Answer | Promise<Answer>)[] = [];
   const waiting: ((request: RecordedRequest) => void)[] = [];
   const requests: RecordedRequest[] = [];
 
@@ -46,10 +49,12 @@ export async function startFakeCloud(): Promise<FakeCloud> {
         body,
       };
       requests.push(request);
-      const answer = queued.shift() ?? cloud.fallback(request);
-      outgoing.writeHead(answer.status, { 'Content-Type': 'application/json' });
-      outgoing.end(answer.body === undefined ? '' : JSON.stringify(answer.body));
+      const next = queued.shift() ?? cloud.fallback(request);
       waiting.splice(0).forEach((resolve) => resolve(request));
+      void Promise.resolve(next).then((answer) => {
+        outgoing.writeHead(answer.status, { 'Content-Type': 'application/json' });
+        outgoing.end(answer.body === undefined ? '' : JSON.stringify(answer.body));
+      });
     });
   });
   const io = new SocketServer(server);
@@ -76,4 +81,24 @@ export async function closedPort(): Promise<number> {
   const { port } = server.address() as AddressInfo;
   await new Promise<void>((resolve) => server.close(() => resolve()));
   return port;
+}
+
+/** A loopback server that accepts every connection, reads what comes and never answers. */
+export async function silentCloud(): Promise<{ port: number; close(): Promise<void> }> {
+  const sockets = new Set<Socket>();
+  const server = createTcpServer((socket) => {
+    sockets.add(socket);
+    socket.on('close', () => sockets.delete(socket));
+    socket.resume();
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    port,
+    close: () =>
+      new Promise<void>((resolve) => {
+        sockets.forEach((socket) => socket.destroy());
+        server.close(() => resolve());
+      }),
+  };
 }
