@@ -20,7 +20,13 @@ module.exports = {
       displayName: 'browser',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/e2e/**/*.test.ts'],
+      // The web build that the browser tests load, made once per run.
+      globalSetup: '<rootDir>/e2e/globalSetup.ts',
+      setupFilesAfterEnv: ['<rootDir>/e2e/setupTimeout.ts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
+      // The demo runs inside the tests' process, with its OSC decoder.
+      moduleNameMapper: { '^osc-min$': '<rootDir>/node_modules/osc-min/dist/index.js' },
+      transformIgnorePatterns: ['/node_modules/(?!osc-min/)'],
     },
     {
       displayName: 'app',
@@ -28,6 +34,8 @@ module.exports = {
       testMatch: ['<rootDir>/**/*.test.tsx'],
       testPathIgnorePatterns: ['/node_modules/', '/dist/', '/dist-android/', '/e2e/'],
       setupFiles: ['<rootDir>/test/setupNative.ts'],
+      // Each test's store stacks stop their timers and sockets, so Jest can exit.
+      setupFilesAfterEnv: ['<rootDir>/test/disposeStacks.ts'],
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|zustand))',
       ],

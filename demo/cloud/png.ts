@@ -25,17 +25,34 @@ function chunk(type: string, data: Buffer): Buffer {
   return Buffer.concat([length, body, crc]);
 }
 
+const TRUECOLOUR = 2;
+export const TRUECOLOUR_ALPHA = 6;
+
+/** A PNG of 8-bit channels from its rows, each opening with filter type 0. */
+export function pngOfRows(
+  width: number,
+  height: number,
+  colourType: typeof TRUECOLOUR | typeof TRUECOLOUR_ALPHA,
+  rows: Uint8Array | Uint8ClampedArray,
+): Buffer {
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, colourType, 0, 0, 0], 8);
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(rows, { level: 9 })),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
 /** A truecolour PNG whose pixels `pixel` gives. */
 export function encodePng(
   width: number,
   height: number,
   pixel: (x: number, y: number) => Rgb,
 ): Buffer {
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header.writeUInt8(8, 8); // bits per channel
-  header.writeUInt8(2, 9); // truecolour
   // Each row opens with filter type 0; channels are clamped to bytes by the typed array.
   const rows = new Uint8ClampedArray(height * (1 + width * 3));
   let at = 0;
@@ -50,10 +67,5 @@ export function encodePng(
       at += 3;
     }
   }
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(rows)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+  return pngOfRows(width, height, TRUECOLOUR, rows);
 }

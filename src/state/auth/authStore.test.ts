@@ -289,4 +289,55 @@ describe('authentication', () => {
     auth.getState().setUserStatus(EUserStatus.ACTIVE);
     expect(auth.getState().user?.status).toBe(EUserStatus.ACTIVE);
   });
+  describe('the installer credential check', () => {
+    const INSTALLER_PASSWORD = 'Inst-Secret-9';
+    const signedInOwner = async () => {
+      await auth.getState().login('anna@example.com', PASSWORD);
+      return auth.getState().user;
+    };
+
+    it.each([
+      ['accepted', undefined, true, true, 'tok-2'],
+      ['refused by the rule', undefined, false, false, 'tok-1'],
+      ['refused by the cloud', { status: 401, body: { message: 'Wrong' } }, true, false, 'tok-1'],
+    ])(
+      '%s: leaves the user, the remembered password and the token alone',
+      async (_, answer, accepts, passed, installerToken) => {
+        const owner = await signedInOwner();
+        if (answer) cloud.queue(answer);
+        const seen: unknown[] = [];
+        const rule = (body: unknown) => {
+          seen.push(body);
+          return accepts;
+        };
+        expect(await auth.getState().checkCredentials('Ines@X.io', INSTALLER_PASSWORD, rule)).toBe(
+          passed,
+        );
+        expect(signInBodies()[1]).toEqual({ username: 'ines@x.io', password: INSTALLER_PASSWORD });
+        expect(seen).toHaveLength(answer ? 0 : 1);
+        expect(auth.getState().user).toBe(owner);
+        expect([...secureStore.items]).toEqual([['anna@example.com', PASSWORD]]);
+        expect(await auth.getState().getToken()).toBe('tok-1');
+        expect(await auth.getState().getInstallerToken()).toBe(installerToken);
+        for (const line of log.lines) expect(line).not.toContain(INSTALLER_PASSWORD);
+      },
+    );
+
+    it.each([
+      [
+        'installer mode is switched off',
+        async (): Promise<void> => appInfo.getState().setAppInfoValue('settingAdvancedMode', false),
+      ],
+      ['the user signs out', (): Promise<void> => auth.getState().logout()],
+    ])("forgets the installer's token when %s", async (_, end) => {
+      await signedInOwner();
+      await auth.getState().checkCredentials('ines@x.io', INSTALLER_PASSWORD, () => true);
+      appInfo.getState().setAppInfoValue('settingAdvancedMode', true);
+      appInfo.getState().setAppInfoValue('vibration', true);
+      expect(await auth.getState().getInstallerToken()).toBe('tok-2');
+      await end();
+      expect(await auth.getState().getInstallerToken()).toBe('tok-1');
+      expect(cloud.requests).toHaveLength(2);
+    });
+  });
 });

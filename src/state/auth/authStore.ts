@@ -22,6 +22,18 @@ export type AuthState = {
   setUser(user: User | undefined): void;
   getStoredPassword(username: string): Promise<string | undefined>;
   renewToken(): Promise<string | undefined>;
+  /**
+   * Sends the sign-in request for an account other than the user's: the user record, the
+   * remembered password, the current token and the renewal stay as they are. When `accepts`
+   * takes the answer, its token is held in memory for installer mode; yields whether it did.
+   */
+  checkCredentials(
+    username: string,
+    password: string,
+    accepts: (answer: JsonRecord) => boolean,
+  ): Promise<boolean>;
+  /** The token of installer mode's pushes: the accepted installer's, else the user's. */
+  getInstallerToken(): Promise<string | undefined>;
   /** Cancels the renewal timer; no new one starts afterwards. */
   dispose(): void;
 };
@@ -57,6 +69,13 @@ export function createAuthStore({
   let token: string | undefined;
   let renewalTimer: ReturnType<typeof setTimeout> | undefined;
   let disposed = false;
+  // The account accepted by installer mode's check; never stored, gone when the mode ends.
+  let installerToken: string | undefined;
+  const stopFollowingMode = appInfo.subscribe(({ appInfo: info }, previous) => {
+    if (previous.appInfo.settingAdvancedMode && !info.settingAdvancedMode) {
+      installerToken = undefined;
+    }
+  });
 
   return createStore<AuthState>()((set, get) => {
     function restartRenewal() {
@@ -152,8 +171,23 @@ export function createAuthStore({
         }
       },
 
+      checkCredentials: async (username, password, accepts) => {
+        try {
+          const outcome = await signIn(username.toLowerCase(), password);
+          if (outcome === undefined || !accepts(outcome.answer)) return false;
+          installerToken = outcome.token;
+          return true;
+        } catch (error) {
+          log.error('Credential check failed:', failureTextWithout(error, [password]));
+          return false;
+        }
+      },
+
+      getInstallerToken: async () => installerToken ?? get().getToken(),
+
       dispose: () => {
         disposed = true;
+        stopFollowingMode();
         clearTimeout(renewalTimer);
         renewalTimer = undefined;
       },

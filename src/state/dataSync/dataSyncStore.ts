@@ -21,6 +21,7 @@ export const COMPONENT_UPDATE_FAILED =
 export type DataSyncState = {
   getAllInstallation(): Promise<Installation[] | undefined>;
   handleUpdateConfiguration(id: string, changes: JsonRecord): Promise<void>;
+  /** Sent with installer mode's token (`getInstallerToken`). */
   handleUpdateComponent(id: string, changes: JsonRecord): Promise<unknown | undefined>;
   /** Closes the command channel. */
   dispose(): void;
@@ -58,6 +59,13 @@ export function createDataSyncStore({
     getToken: () => auth.getState().getToken(),
     timeoutMs,
   });
+  // Component changes come from installer mode: they carry the token of the installer it accepted.
+  const installerClient = createApiClient({
+    baseUrl,
+    http,
+    getToken: () => auth.getState().getInstallerToken(),
+    timeoutMs,
+  });
   const channel = openCommandChannel({ baseUrl, io });
 
   return createStore<DataSyncState>()(() => ({
@@ -81,7 +89,7 @@ export function createDataSyncStore({
     },
 
     handleUpdateComponent: async (id, changes) => {
-      const result = await client.putWithAuth(`public/component/${segment(id)}`, changes);
+      const result = await installerClient.putWithAuth(`public/component/${segment(id)}`, changes);
       if (result.ok) return result.body;
       showMessage(COMPONENT_UPDATE_FAILED);
       log.error('Updating component failed:', result.error);

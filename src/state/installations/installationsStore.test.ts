@@ -75,12 +75,16 @@ describe('installations', () => {
     stack.installations.getState()._setAllInstallations(list);
     stack.installations.getState().selectInstallation('a');
     world.network.state.connected = false;
-    await stack.installations.getState().handleEditConfigurationPrest({ name: 'new', presets: [] });
+    const stored = await stack.installations
+      .getState()
+      .handleEditConfigurationPrest({ name: 'new', presets: [] });
+    expect(stored).toBe(true);
     expect(stack.installations.getState().selectedInstallation?.configuration?.presets).toEqual([
       { name: 'old', presets: [] },
       { name: 'new', presets: [] },
     ]);
     expect(world.messages).toEqual([]);
+    expect(await stack.installations.getState().deleteConfigurationPreset('old')).toBe(true);
   });
 
   it.each([
@@ -106,6 +110,12 @@ describe('installations', () => {
       (s) => s.installations.getState().deleteConfigurationPreset('old'),
     ],
     [
+      'a selection that the list no longer holds',
+      list,
+      'gone',
+      (s) => s.installations.getState().handleEditConfigurationPrest({ name: 'n', presets: [] }),
+    ],
+    [
       'an "add" without a preset',
       list,
       'a',
@@ -120,7 +130,8 @@ describe('installations', () => {
   ])('logs and changes nothing with %s', async (_, installations, selected, change) => {
     stack.installations.getState()._setAllInstallations(installations);
     if (selected) stack.installations.getState()._setSelectedInstallationID(selected);
-    await change(stack);
+    // The screen must not take a change that was never made for a saved one.
+    expect(await change(stack)).toBe(false);
     expect(world.lines).toContain(NO_PRESET_LOG);
     expect(stack.installations.getState().allInstallations).toBe(installations);
   });

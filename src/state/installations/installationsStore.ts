@@ -9,6 +9,7 @@ import type { Reachability } from '../../platform/reachability.types';
 import type { AppInfoStore } from '../appInfo/appInfoStore';
 import type { AuthStore } from '../auth/authStore';
 import { CONFIGURATION_UPDATE_FAILED, type DataSyncStore } from '../dataSync/dataSyncStore';
+import { createInstallerChanges, type InstallerChanges } from './installerChanges';
 import {
   changePresets,
   findInstallation,
@@ -26,16 +27,18 @@ export const REFRESH_FAILED_MESSAGE =
   'Was not possibile to update installation, please log in again';
 export const NO_PRESET_LOG = 'No preset or installations available';
 
-export type InstallationsState = {
+export type InstallationsState = InstallerChanges & {
   allInstallations?: Installation[];
   selectedInstallationID?: string;
   /** Derived: the element of the list whose `_id` is the selected id. */
   selectedInstallation?: Installation;
   handleRefreshinstallations(): Promise<void>;
   selectInstallation(id: string): void;
-  handleEditConfigurationPrest(preset: Preset | undefined): Promise<void>;
-  deleteConfigurationPreset(name: string): Promise<void>;
-  updatePresets(name: string, action: PresetAction, preset?: Preset): Promise<void>;
+  /** The scenario operations resolve false when they changed nothing: no preset, no list, or no
+   * selected installation. True means the change was made locally; sending it is separate. */
+  handleEditConfigurationPrest(preset: Preset | undefined): Promise<boolean>;
+  deleteConfigurationPreset(name: string): Promise<boolean>;
+  updatePresets(name: string, action: PresetAction, preset?: Preset): Promise<boolean>;
   _setAllInstallations(list: Installation[] | undefined): void;
   _setSelectedInstallationID(id: string): void;
 };
@@ -122,12 +125,12 @@ export function createInstallationsStore({
       await turn;
     };
 
-    const changeScenarios = async (change: PresetChange | undefined) => {
+    const changeScenarios = async (change: PresetChange | undefined): Promise<boolean> => {
       const { allInstallations, selectedInstallation } = get();
       // Without a selected installation there is no configuration to hold the change.
       if (!change || !allInstallations || !selectedInstallation) {
         log.info(NO_PRESET_LOG);
-        return;
+        return false;
       }
       const configuration = selectedInstallation.configuration;
       const presets = changePresets(configuration?.presets, change);
@@ -142,9 +145,29 @@ export function createInstallationsStore({
       refreshes.forEach((missed) => missed.push(scenarioChange));
       await send(scenarioChange);
       unsent.delete(scenarioChange);
+      return true;
     };
 
+    const installerChanges = createInstallerChanges({
+      appInfo,
+      auth,
+      dataSync,
+      isConnected,
+      showMessage,
+      log,
+      selectedInstallation: () => get().selectedInstallation,
+      // A new list of the same records: stored, while the configuration, unchanged, is not rebuilt.
+      republishList: () => {
+        const list = get().allInstallations;
+        if (list) setList([...list]);
+      },
+      setChanging: (isChangingServices) => set({ isChangingServices }),
+    });
+
     return {
+      ...installerChanges,
+      isChangingServices: false,
+
       handleRefreshinstallations: async () => {
         if (!(await isConnected())) {
           showMessage(OFFLINE_REFRESH_MESSAGE);

@@ -1,0 +1,346 @@
+import type { Page } from 'playwright-core';
+
+import { DEMO_ACCOUNTS } from '../demo';
+import type { JsonValue } from '../src/model/json';
+import { drag, dragTrack, shownNumber } from './controls';
+import { HORIZONTAL_SLIDER_ID, seedWithHorizontalSlider } from './seed';
+import {
+  openApp,
+  startE2e,
+  waitUntil,
+  type AppPage,
+  type DeviceKind,
+  type E2e,
+  type ReturningUser,
+} from './session';
+
+// A returning user operates the demo installation from its dashboards: sliders dragged and
+// stepped, masters, scenarios, and the header's ways between dashboards.
+
+let e2e: E2e;
+
+beforeAll(async () => {
+  e2e = await startE2e({ seed: seedWithHorizontalSlider });
+}, 180_000);
+
+afterAll(async () => {
+  await e2e?.stop();
+});
+
+// The order of the installation's dashboards.
+const DASHBOARDS = ['dash-living', 'dash-kitchen', 'dash-terrace'];
+
+const installer: ReturningUser = {
+  account: DEMO_ACCOUNTS.installer,
+  installationId: 'inst-aurora',
+};
+const client: ReturningUser = { account: DEMO_ACCOUNTS.client, installationId: 'inst-aurora' };
+
+function setDevice(values: Record<string, JsonValue>): void {
+  for (const [key, value] of Object.entries(values)) {
+    const outcome = e2e.demo.setDeviceValue(key, value);
+    if (outcome.kind !== 'written') throw new Error(`The demo device refused ${key}`);
+  }
+}
+
+const device = (key: string) => e2e.demo.deviceValues()[key];
+
+/** Waits until the demo device holds every value given. */
+function deviceHolds(expected: Record<string, JsonValue>): Promise<void> {
+  const differing = () => Object.entries(expected).filter(([key, value]) => device(key) !== value);
+  return waitUntil(
+    () => differing().length === 0,
+    () =>
+      'the device to hold ' +
+      differing()
+        .map(([key, value]) => `${key} = ${String(value)} (has ${String(device(key))})`)
+        .join(', '),
+  );
+}
+
+async function shown(page: Page, dashboardId: string): Promise<void> {
+  await page.getByTestId(`dashboard-${dashboardId}`).waitFor();
+}
+
+/** Opens the app and shows a dashboard, chosen in the header's selector. */
+async function openDashboard(
+  kind: DeviceKind,
+  dashboardId: string,
+  user = installer,
+): Promise<AppPage> {
+  const app = await openApp(e2e, kind, user);
+  await shown(app.page, DASHBOARDS[0] ?? '');
+  if (dashboardId !== DASHBOARDS[0]) {
+    await app.page.getByTestId(`header-${DASHBOARDS[0]}-name`).click();
+    await app.page.getByTestId(`popover-item-${DASHBOARDS.indexOf(dashboardId)}`).click();
+    await shown(app.page, dashboardId);
+  }
+  await app.devicesIdle();
+  return app;
+}
+
+/** Waits until a slider shows the value it read from the device. */
+async function sliderReads(page: Page, controlId: string, value: number): Promise<void> {
+  const deadline = Date.now() + 5000;
+  while ((await shownNumber(page, controlId).catch(() => NaN)) !== value) {
+    if (Date.now() > deadline) throw new Error(`${controlId} never showed ${value}`);
+    await page.waitForTimeout(50);
+  }
+}
+
+let app: AppPage | undefined;
+
+afterEach(async () => {
+  const dialogs = app?.dialogs ?? [];
+  await app?.close();
+  app = undefined;
+  expect(dialogs).toEqual([]);
+});
+
+type Drag = {
+  what: string;
+  kind: DeviceKind;
+  dashboard: string;
+  control: string;
+  vertical: boolean;
+  key: string;
+  start: number;
+};
+
+// prettier-ignore
+const DRAGS: Drag[] = [
+  { what: 'a lying dB slider over HTTP', kind: 'phone', dashboard: 'dash-terrace', control: HORIZONTAL_SLIDER_ID, vertical: false, key: 'fx.level', start: -40 },
+  { what: 'an upright dB slider over HTTP', kind: 'tablet', dashboard: 'dash-terrace', control: 'zone3-gain', vertical: true, key: 'zone3.gain', start: -18 },
+  { what: 'an upright dB slider over OSC', kind: 'phone', dashboard: 'dash-kitchen', control: 'zone2-gain', vertical: true, key: 'zone2.gain', start: -30 },
+  { what: 'an upright linear slider', kind: 'tablet', dashboard: 'dash-living', control: 'bass', vertical: true, key: 'tone.bass', start: 50 },
+];
+
+describe('sliders', () => {
+  it.each(DRAGS)(
+    'dragging $what on a $kind leaves the device at the value it shows',
+    async ({ kind, dashboard, control, vertical, key, start }) => {
+      setDevice({ [key]: start });
+      app = await openDashboard(kind, dashboard);
+      await sliderReads(app.page, control, start);
+
+      await dragTrack(app.page, control, { vertical, from: 0.15, to: 0.8, steps: 20 });
+      const afterUp = await shownNumber(app.page, control);
+      expect(afterUp).toBeGreaterThan(start);
+      await deviceHolds({ [key]: afterUp });
+
+      // Back down past the start, then released: the last value written is the one shown.
+      await dragTrack(app.page, control, { vertical, from: 0.8, to: 0.05, steps: 20 });
+      const afterDown = await shownNumber(app.page, control);
+      expect(afterDown).toBeLessThan(start);
+      await deviceHolds({ [key]: afterDown });
+    },
+  );
+
+  it('steps a slider with the keyboard once it has the focus', async () => {
+    setDevice({ 'zone1.gain': -24 });
+    app = await openDashboard('tablet', 'dash-living');
+    await sliderReads(app.page, 'zone1-gain', -24);
+    await app.page.getByTestId('control-zone1-gain-track').focus();
+
+    for (const [key, value] of [
+      ['ArrowUp', -23],
+      ['ArrowRight', -22],
+      ['ArrowDown', -23],
+      ['ArrowLeft', -24],
+      ['ArrowLeft', -25],
+    ] as const) {
+      await app.page.keyboard.press(key);
+      await sliderReads(app.page, 'zone1-gain', value);
+      await deviceHolds({ 'zone1.gain': value });
+    }
+  });
+});
+
+describe('what assistive technology is told', () => {
+  it('the state of a switch and the level of a slider, as they change', async () => {
+    setDevice({ 'zone1.mute': false, 'zone1.gain': -24 });
+    app = await openDashboard('tablet', 'dash-living');
+    await sliderReads(app.page, 'zone1-gain', -24);
+    const mute = app.page.getByTestId('control-zone1-mute');
+    const track = app.page.getByTestId('control-zone1-gain-track');
+    expect(await mute.getAttribute('aria-checked')).toBe('false');
+    expect(await track.getAttribute('aria-valuenow')).toBe('-24');
+
+    await mute.click();
+    await track.focus();
+    await app.page.keyboard.press('ArrowUp');
+    await deviceHolds({ 'zone1.mute': true, 'zone1.gain': -23 });
+    expect(await mute.getAttribute('aria-checked')).toBe('true');
+    expect(await track.getAttribute('aria-valuenow')).toBe('-23');
+  });
+});
+
+describe('masters', () => {
+  it('a master switch sets each of its slaves, over HTTP and OSC', async () => {
+    setDevice({ 'zone1.mute': false, 'zone2.mute': false, 'zone3.mute': false });
+    app = await openDashboard('phone', 'dash-living');
+    await app.page.getByTestId('control-master-mute').click();
+    await deviceHolds({ 'zone1.mute': true, 'zone2.mute': true, 'zone3.mute': true });
+    await app.page.getByTestId('control-master-mute').click();
+    await deviceHolds({ 'zone1.mute': false, 'zone2.mute': false, 'zone3.mute': false });
+  });
+
+  it.each<[string, string, number]>([
+    ['plus', 'control-master-gain-plus', 1],
+    ['minus', 'control-master-gain-minus', -1],
+  ])('the master slider’s %s button moves every slave by one dB', async (_, testId, step) => {
+    setDevice({ 'zone1.gain': -24, 'zone2.gain': -30, 'zone3.gain': -18 });
+    app = await openDashboard('tablet', 'dash-living');
+    await sliderReads(app.page, 'zone1-gain', -24);
+
+    await app.page.getByTestId(testId).click();
+    await deviceHolds({
+      'zone1.gain': -24 + step,
+      'zone2.gain': -30 + step,
+      'zone3.gain': -18 + step,
+    });
+    await sliderReads(app.page, 'zone1-gain', -24 + step);
+  });
+});
+
+describe('scenarios', () => {
+  it.each<[string, number, string, Record<string, JsonValue>, Record<string, JsonValue>]>([
+    [
+      'Evening, over two dashboards',
+      0,
+      'dash-living',
+      {
+        'zone1.gain': -10,
+        'zone1.mute': true,
+        'tone.bass': 10,
+        'tone.treble': 90,
+        'zone3.gain': -5,
+        'zone3.mute': true,
+      },
+      {
+        'zone1.gain': -30,
+        'zone1.mute': false,
+        'tone.bass': 60,
+        'tone.treble': 40,
+        'zone3.gain': -24,
+        'zone3.mute': false,
+      },
+    ],
+    [
+      'Quiet kitchen, over OSC',
+      1,
+      'dash-kitchen',
+      { 'zone2.gain': -10, 'zone2.mute': true, 'fx.on': true },
+      { 'zone2.gain': -50, 'zone2.mute': false, 'fx.on': false },
+    ],
+  ])('recalling %s sets every value it covers', async (_, index, dashboardId, before, after) => {
+    setDevice(before);
+    app = await openDashboard('tablet', dashboardId);
+    await app.page.getByTestId(`header-${dashboardId}-scenarios`).click();
+    await app.page.getByTestId(`popover-item-${index}`).click();
+    await deviceHolds(after);
+  });
+
+  it('shows the recalled values on the dashboard', async () => {
+    setDevice({ 'zone1.gain': -10, 'tone.bass': 10 });
+    app = await openDashboard('phone', 'dash-living');
+    await sliderReads(app.page, 'zone1-gain', -10);
+    await app.page.getByTestId('header-dash-living-scenarios').click();
+    await app.page.getByTestId('popover-item-0').click();
+    await sliderReads(app.page, 'zone1-gain', -30);
+    await sliderReads(app.page, 'bass', 60);
+  });
+});
+
+describe('the header', () => {
+  const count = (page: Page, testId: string) => page.getByTestId(testId).count();
+
+  it('steps with the chevrons, with no step past either end', async () => {
+    app = await openDashboard('phone', 'dash-living');
+    const { page } = app;
+    expect(await count(page, 'header-dash-living-prev')).toBe(0);
+    await page.getByTestId('header-dash-living-next').click();
+    await shown(page, 'dash-kitchen');
+    await page.getByTestId('header-dash-kitchen-next').click();
+    await shown(page, 'dash-terrace');
+    expect(await count(page, 'header-dash-terrace-next')).toBe(0);
+    await page.getByTestId('header-dash-terrace-prev').click();
+    await shown(page, 'dash-kitchen');
+  });
+
+  /** A quick pan across the title bar, right (`+1`) or left (`-1`). */
+  async function swipe(page: Page, dashboardId: string, direction: 1 | -1): Promise<void> {
+    const box = await page.getByTestId(`header-${dashboardId}-title`).boundingBox();
+    if (box === null) throw new Error('No title bar');
+    const y = box.y + box.height * 0.8;
+    const from = { x: box.x + box.width / 2 - direction * box.width * 0.2, y };
+    const to = { x: box.x + box.width / 2 + direction * box.width * 0.2, y };
+    await drag(page, from, to, 6);
+  }
+
+  it.each<[DeviceKind]>([['phone'], ['tablet']])(
+    'swipes between dashboards on a %s',
+    async (kind) => {
+      app = await openDashboard(kind, 'dash-living');
+      const { page } = app;
+      // To the right on the first dashboard: there is nothing before it. The selector opening
+      // afterwards shows that the page has handled the swipe.
+      await swipe(page, 'dash-living', 1);
+      await page.getByTestId('header-dash-living-name').click();
+      await page.getByTestId('popover-dismiss').click();
+      expect(await count(page, 'dashboard-dash-living')).toBe(1);
+      await swipe(page, 'dash-living', -1);
+      await shown(page, 'dash-kitchen');
+      await swipe(page, 'dash-kitchen', -1);
+      await shown(page, 'dash-terrace');
+      await swipe(page, 'dash-terrace', 1);
+      await shown(page, 'dash-kitchen');
+    },
+  );
+
+  it('locks a dashboard: no chevrons, no selector, no swipe, until unlocked', async () => {
+    app = await openDashboard('tablet', 'dash-kitchen');
+    const { page } = app;
+    await page.getByTestId('header-dash-kitchen-lock').click();
+    await page.getByTestId('icon-lock-outline').waitFor();
+    expect(await count(page, 'header-dash-kitchen-next')).toBe(0);
+    expect(await count(page, 'header-dash-kitchen-prev')).toBe(0);
+    await page.getByTestId('header-dash-kitchen-name').click();
+    expect(await count(page, 'popover-list')).toBe(0);
+    expect(await page.getByTestId('header-dash-kitchen-name').textContent()).toBe('KITCHEN');
+    await swipe(page, 'dash-kitchen', -1);
+    await swipe(page, 'dash-kitchen', 1);
+
+    await page.getByTestId('header-dash-kitchen-lock').click();
+    await page.getByTestId('header-dash-kitchen-next').waitFor();
+    expect(await count(page, 'dashboard-dash-kitchen')).toBe(1);
+    expect(await count(page, 'header-dash-kitchen-prev')).toBe(1);
+    await swipe(page, 'dash-kitchen', -1);
+    await shown(page, 'dash-terrace');
+  });
+
+  it.each<[string, ReturningUser, number]>([
+    ['an installer', installer, 1],
+    ['a client', client, 0],
+  ])('shows the lock to %s only', async (_, user, locks) => {
+    app = await openDashboard('phone', 'dash-living', user);
+    expect(await count(app.page, 'header-dash-living-lock')).toBe(locks);
+  });
+
+  it('opens the dashboard selector, and closes it without a choice', async () => {
+    app = await openDashboard('phone', 'dash-living');
+    const { page } = app;
+    await page.getByTestId('header-dash-living-name').click();
+    const labels = await page.locator('[data-testid^="popover-item-"]').allTextContents();
+    expect(labels).toEqual(['LIVING ROOM', 'KITCHEN', 'TERRACE']);
+    await page.getByTestId('popover-dismiss').click();
+    expect(await count(page, 'popover-list')).toBe(0);
+    expect(await count(page, 'dashboard-dash-living')).toBe(1);
+
+    // Choosing the dashboard already shown keeps it shown.
+    await page.getByTestId('header-dash-living-name').click();
+    await page.getByTestId('popover-item-0').click();
+    expect(await count(page, 'popover-list')).toBe(0);
+    expect(await count(page, 'dashboard-dash-living')).toBe(1);
+  });
+});

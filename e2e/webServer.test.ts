@@ -1,0 +1,77 @@
+import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { toBuffer } from 'osc-min';
+import WebSocket from 'ws';
+
+import { startDemo, type Demo } from '../demo';
+import { rawRequest } from '../demo/testing/requests';
+import { startWebServer, type WebServer } from './webServer';
+
+// The browser tests' origin: the build's files, and everything else handed to the demo cloud.
+
+let demo: Demo;
+let web: WebServer;
+let root: string;
+
+beforeAll(async () => {
+  root = await mkdtemp(join(tmpdir(), 'e2e-web-'));
+  await mkdir(join(root, '_expo'));
+  await writeFile(join(root, 'index.html'), '<p>app</p>');
+  await writeFile(join(root, '_expo', 'app.js'), 'run()');
+  demo = await startDemo();
+  web = await startWebServer({ root, cloud: { host: demo.host, port: demo.cloudPort } });
+});
+
+afterAll(async () => {
+  await web?.stop();
+  await demo?.stop();
+  await rm(root, { recursive: true, force: true });
+});
+
+describe('over HTTP', () => {
+  it.each<[string, string, number, string | RegExp]>([
+    ['the page at the root', '/', 200, '<p>app</p>'],
+    ['a script of the build', '/_expo/app.js?v=1', 200, 'run()'],
+    ['a picture, from the cloud', '/images/living.png', 200, /PNG/],
+    ['a path out of the build, to the cloud', '/../index.html', 404, /Not found/],
+    ['an unknown path, to the cloud', '/nothing/here', 404, /Not found/],
+  ])('%s', async (_, path, status, body) => {
+    const reply = await rawRequest(web.port, path);
+    expect(reply.status).toBe(status);
+    expect(reply.body.toString('latin1')).toMatch(body);
+  });
+
+  it('hands a sign-in to the cloud with its body and gets the cloud’s answer', async () => {
+    const { username, password } = demo.accounts.client;
+    const reply = await rawRequest(web.port, '/auth/authenticate', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Origin: web.origin },
+      body: JSON.stringify({ username, password }),
+    });
+    expect(reply.status).toBe(200);
+    expect(reply.headers['access-control-allow-origin']).toBe(web.origin);
+    expect(JSON.parse(reply.body.toString('utf8'))).toMatchObject({ username });
+  });
+});
+
+it('carries a WebSocket upgrade to the UDP bridge, which delivers the datagram', async () => {
+  const encoded = toBuffer({ address: '/chime', args: [] });
+  const datagram = Buffer.from(encoded.buffer, encoded.byteOffset, encoded.byteLength);
+  const host = Buffer.from(demo.host, 'ascii');
+  const frame = Buffer.concat([
+    Buffer.from([demo.oscPort >> 8, demo.oscPort & 0xff, host.length]),
+    host,
+    datagram,
+  ]);
+  const socket = new WebSocket(`ws://127.0.0.1:${web.port}/udp`, { origin: web.origin });
+  await new Promise((resolve, reject) => {
+    socket.once('open', resolve);
+    socket.once('error', reject);
+  });
+  const arrived = demo.received.waitFor((item) => item.kind === 'osc' && item.address === '/chime');
+  socket.send(frame);
+  await expect(arrived).resolves.toMatchObject({ kind: 'osc', address: '/chime' });
+  socket.close();
+});

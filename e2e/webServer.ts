@@ -1,0 +1,148 @@
+import { readFile } from 'node:fs/promises';
+import {
+  createServer,
+  request as httpRequest,
+  type IncomingMessage,
+  type ServerResponse,
+} from 'node:http';
+import { connect, type Socket } from 'node:net';
+import { extname, relative, sep } from 'node:path';
+import type { Duplex } from 'node:stream';
+
+import { closeServer, listen } from '../demo/http/listen';
+import { filesUnder } from './files';
+
+// The browser tests' origin: the e2e web build's files, and every other path (the cloud API,
+// pictures, Socket.IO and the UDP bridge, WebSocket upgrades included) forwarded to the demo
+// cloud, so that the build's relative cloud addresses reach this run's demo.
+
+export type WebServer = { origin: string; port: number; stop(): Promise<void> };
+
+type Target = { host: string; port: number };
+type File = { type: string; content: Buffer };
+
+const CONTENT_TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+};
+
+/** The build's files by URL path, read once: a request can only name one of these. */
+async function readBuild(root: string): Promise<Map<string, File>> {
+  const files = new Map<string, File>();
+  for (const path of await filesUnder(root)) {
+    const url = '/' + relative(root, path).split(sep).join('/');
+    const type = CONTENT_TYPES[extname(path)] ?? 'application/octet-stream';
+    files.set(url, { type, content: await readFile(path) });
+  }
+  const index = files.get('/index.html');
+  if (index === undefined) throw new Error(`${root} holds no index.html`);
+  files.set('/', index);
+  return files;
+}
+
+function fileOf(files: Map<string, File>, url: string | undefined): File | undefined {
+  const path = (url ?? '/').split('?')[0] ?? '/';
+  try {
+    return files.get(decodeURI(path));
+  } catch {
+    return undefined;
+  }
+}
+
+function serve(response: ServerResponse, file: File, method: string): void {
+  response.writeHead(200, {
+    'Content-Type': file.type,
+    'Content-Length': String(file.content.length),
+    'Cache-Control': 'no-cache',
+  });
+  response.end(method === 'HEAD' ? undefined : file.content);
+}
+
+function forward(request: IncomingMessage, response: ServerResponse, target: Target): void {
+  const outgoing = httpRequest(
+    {
+      host: target.host,
+      port: target.port,
+      method: request.method,
+      path: request.url,
+      headers: request.headers,
+    },
+    (incoming) => {
+      response.writeHead(incoming.statusCode ?? 502, incoming.rawHeaders);
+      incoming.pipe(response);
+      incoming.on('error', () => response.destroy());
+    },
+  );
+  outgoing.on('error', () => {
+    if (response.headersSent) response.destroy();
+    else response.writeHead(502, { 'Content-Type': 'text/plain' }).end('Demo cloud unreachable');
+  });
+  request.on('aborted', () => outgoing.destroy());
+  request.pipe(outgoing);
+}
+
+/** Hands an upgrade to the cloud byte for byte: the head as received, then both directions. */
+function tunnel(request: IncomingMessage, client: Duplex, head: Buffer, target: Target): Socket {
+  const upstream = connect(target.port, target.host);
+  const lines = [`${request.method ?? 'GET'} ${request.url ?? '/'} HTTP/1.1`];
+  for (let i = 0; i + 1 < request.rawHeaders.length; i += 2) {
+    lines.push(`${request.rawHeaders[i]}: ${request.rawHeaders[i + 1]}`);
+  }
+  upstream.on('connect', () => {
+    upstream.write(lines.join('\r\n') + '\r\n\r\n');
+    if (head.length > 0) upstream.write(head);
+    upstream.pipe(client);
+    client.pipe(upstream);
+  });
+  const end = () => {
+    upstream.destroy();
+    client.destroy();
+  };
+  upstream.on('error', end);
+  upstream.on('close', end);
+  client.on('error', end);
+  client.on('close', end);
+  return upstream;
+}
+
+export async function startWebServer(options: {
+  root: string;
+  cloud: Target;
+  host?: string;
+}): Promise<WebServer> {
+  const host = options.host ?? '127.0.0.1';
+  const files = await readBuild(options.root);
+  const tunnels = new Set<Socket>();
+
+  const server = createServer((request, response) => {
+    const method = request.method ?? 'GET';
+    const file = method === 'GET' || method === 'HEAD' ? fileOf(files, request.url) : undefined;
+    if (file !== undefined) serve(response, file, method);
+    else forward(request, response, options.cloud);
+  });
+  server.on('upgrade', (request: IncomingMessage, client: Duplex, head: Buffer) => {
+    const upstream = tunnel(request, client, head, options.cloud);
+    tunnels.add(upstream);
+    upstream.on('close', () => tunnels.delete(upstream));
+  });
+
+  const port = await listen(server, 0, host);
+  return {
+    origin: `http://${host}:${port}`,
+    port,
+    stop: async () => {
+      for (const upstream of tunnels) upstream.destroy();
+      await closeServer(server);
+    },
+  };
+}

@@ -1,0 +1,92 @@
+import {
+  createDrawerNavigator,
+  type DrawerContentComponentProps,
+  type DrawerNavigationOptions,
+} from '@react-navigation/drawer';
+import { useMemo } from 'react';
+import { Platform } from 'react-native';
+
+import { drawerSwipeAllowed } from '../screens/drawer/drawerAccess';
+import { DrawerActionsSections } from '../screens/drawer/DrawerActionsSections';
+import { Home } from '../screens/home/Home';
+import { DashboardPresetScreen } from '../screens/scenarios/DashboardPresetScreen';
+import { DashboardSettings } from '../screens/settings/DashboardSettings';
+import { CustomWebView } from '../screens/webview/CustomWebView';
+import { useAuth } from '../state/auth/AuthProvider';
+import { useScreenDimension } from '../state/screenDimension/ScreenDimensionProvider';
+import { color } from './palette';
+
+export type MainRoutes = {
+  Home: undefined;
+  WebView: { url?: string } | undefined;
+  Scenarios: undefined;
+  'Dashboard Settings': undefined;
+};
+
+const Drawer = createDrawerNavigator<MainRoutes>();
+
+// The drawer's swipe does not work in browsers; there the header's menu button opens it.
+const SWIPE_SUPPORTED = Platform.OS !== 'web';
+const SWIPE_EDGE_WIDTH = 10;
+
+const fullWidthItem = { borderRadius: 0, marginHorizontal: 0 } as const;
+const hiddenItem = { ...fullWidthItem, height: 0, display: 'none' } as const;
+
+function drawerContent(props: DrawerContentComponentProps) {
+  return <DrawerActionsSections {...props} />;
+}
+
+export function MainNavigator() {
+  const isLandscape = useScreenDimension((s) => s.isLandscape);
+  const swipeAllowed = useAuth((s) => drawerSwipeAllowed(s.user));
+  const screenOptions = useMemo<DrawerNavigationOptions>(
+    () => ({
+      headerShown: false,
+      drawerPosition: 'right',
+      swipeEnabled: SWIPE_SUPPORTED && swipeAllowed,
+      swipeEdgeWidth: SWIPE_EDGE_WIDTH,
+      drawerType: isLandscape ? 'slide' : 'front',
+      drawerStyle: { backgroundColor: color.steelGray },
+      sceneStyle: { backgroundColor: color.primary },
+      drawerActiveTintColor: color.white,
+      drawerInactiveTintColor: color.white,
+      drawerActiveBackgroundColor: `${color.secondary}33`,
+      drawerLabelStyle: { color: color.white },
+      drawerItemStyle: fullWidthItem,
+    }),
+    [isLandscape, swipeAllowed],
+  );
+  return (
+    <Drawer.Navigator
+      initialRouteName="Home"
+      defaultStatus="closed"
+      drawerContent={drawerContent}
+      screenOptions={screenOptions}
+    >
+      <Drawer.Screen
+        name="Home"
+        component={Home}
+        options={{ title: 'Home', drawerItemTestID: 'drawer-route-home' }}
+      />
+      <Drawer.Screen
+        name="WebView"
+        component={CustomWebView}
+        // Reached only by navigating with a page; its drawer item is collapsed away.
+        options={{ title: 'Create Account', drawerItemStyle: hiddenItem }}
+      />
+      <Drawer.Screen
+        name="Scenarios"
+        component={DashboardPresetScreen}
+        options={{ title: 'Scenarios', drawerItemTestID: 'drawer-route-scenarios' }}
+      />
+      <Drawer.Screen
+        name="Dashboard Settings"
+        component={DashboardSettings}
+        options={{
+          title: 'Dashboard Settings',
+          drawerItemTestID: 'drawer-route-dashboard-settings',
+        }}
+      />
+    </Drawer.Navigator>
+  );
+}

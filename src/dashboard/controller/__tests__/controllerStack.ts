@@ -1,0 +1,34 @@
+import { createStoreStack } from '../../../app/storeStack';
+import type { Component } from '../../../model/records';
+import { nextBuild } from '../../../../test/helpers/builds';
+import { nodePlatform } from '../../../../test/helpers/nodePlatform';
+import { createComponentOperations } from '../componentOperations';
+import { deviceTable, installationOf, tableOf } from './deviceTable';
+
+/**
+ * The real store stack on a device table, with these components built into the component store,
+ * and the controller's operations over it.
+ */
+export async function controllerStack(components: Component[]) {
+  const device = deviceTable(tableOf(components));
+  const { platform } = nodePlatform({ cloudPort: 9, overrides: { http: device.http } });
+  const stack = createStoreStack(platform);
+  await stack.persistence.restored;
+  const built = nextBuild(stack);
+  const installations = stack.installations.getState();
+  installations._setAllInstallations([installationOf(components)]);
+  installations._setSelectedInstallationID('inst-test');
+  await built;
+  device.requests.length = 0;
+  const operations = createComponentOperations({
+    configuration: stack.configuration,
+    dispatch: stack.dispatch,
+  });
+  const record = (id: string) => stack.configuration.getState().componentStore.get(id);
+  return { stack, device, operations, record };
+}
+
+/** Lets the writes that were started reach the device and the waiting ones follow. */
+export async function settled(): Promise<void> {
+  for (let turn = 0; turn < 20; turn += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+}

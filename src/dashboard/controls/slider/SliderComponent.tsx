@@ -1,0 +1,295 @@
+import { useCallback, useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { color } from '../../../app/palette';
+import { MIN_ICON_HEIGHT, MIN_TXT_HEIGHT } from '../../../model/constants';
+import { deviceKind } from '../../../platform/deviceKind';
+import { round } from '../../../services/rounding';
+import { useThrottle } from '../../../services/valueScales/useThrottle';
+import { useAppInfo, useAppInfoStore } from '../../../state/appInfo/AppInfoProvider';
+import {
+  useConfiguration,
+  useConfigurationStore,
+  useStoreComponent,
+} from '../../../state/configuration/ConfigurationProvider';
+import { useScreenDimension } from '../../../state/screenDimension/ScreenDimensionProvider';
+import { ButtonComponent } from '../../../ui/ButtonComponent';
+import { displayText } from '../../../ui/displayText';
+import { TextInputComponent } from '../../../ui/TextInputComponent';
+import { Title } from '../../../ui/Title';
+import { useComponent } from '../../controller/useComponent';
+import { recordColors } from '../recordColors';
+import { vibrateOnTouch } from '../touchVibration';
+import { useOnSet } from '../useOnSet';
+import { FaderLevels } from './FaderLevels';
+import {
+  buttonIcons,
+  currentNumber,
+  handleInputComplete,
+  handleLessDbButton,
+  handlePlusDbButton,
+  isDbSlider,
+  isSliderDisabled,
+  isVertical,
+  nameLabel,
+  showsFaderLevels,
+  thumbPosition,
+  trackRange,
+  valueOfPosition,
+} from './sliderRules';
+import { SliderTrack } from './SliderTrack';
+import { thumbImageName, thumbSize } from './thumbChoice';
+import { THUMB_IMAGES } from './thumbImages';
+import { DEFAULT_THUMB_SIZE } from './trackMath';
+
+type Props = { id: string; width: number; height: number };
+
+/**
+ * A level or linear value between a minus and a plus button; in slow-network mode a numeric
+ * field instead of the track. It reads its own record, and every handler reads the record of the
+ * moment it runs, so a value coming back from the store never counts as a change of the user.
+ */
+export function SliderComponent({ id, width, height }: Props) {
+  const record = useStoreComponent(id);
+  const configuration = useConfigurationStore();
+  const appInfoStore = useAppInfoStore();
+  const controller = useComponent();
+  const onSet = useOnSet(id);
+  const disabled = useConfiguration((s) => {
+    const current = s.componentStore.get(id);
+    return current ? isSliderDisabled(current, s.componentStore) : true;
+  });
+  const showComponentsName = useAppInfo((s) => s.appInfo.showComponentsName);
+  const thumbIcon = useAppInfo((s) => s.appInfo.thumbIcon);
+  const slowInternet = useAppInfo((s) => s.appInfo.slowInternet);
+  const showFaderLevel = useAppInfo((s) => s.appInfo.showFaderLevel);
+  const hp = useScreenDimension((s) => s.hp);
+
+  const current = useCallback(
+    () => configuration.getState().componentStore.get(id),
+    [configuration, id],
+  );
+
+  const handleSliderChange = useCallback(
+    (position: number) => {
+      const latest = current();
+      if (latest) onSet(valueOfPosition(latest, position));
+    },
+    [current, onSet],
+  );
+  const { throttledCallback } = useThrottle(handleSliderChange, 100);
+
+  const onSlidingStart = useCallback(() => {
+    vibrateOnTouch(appInfoStore);
+  }, [appInfoStore]);
+  const onSlidingComplete = useCallback(
+    (position: number) => {
+      handleSliderChange(position);
+      controller.useOnSlideComplete(current());
+    },
+    [controller, current, handleSliderChange],
+  );
+
+  const handleButtonClick = useCallback(
+    (direction: 'minus' | 'plus') => {
+      const latest = current();
+      if (!latest) return;
+      onSet(direction === 'plus' ? handlePlusDbButton(latest) : handleLessDbButton(latest));
+      controller.useOnSlideComplete(current());
+    },
+    [controller, current, onSet],
+  );
+  const onMinus = useCallback(() => handleButtonClick('minus'), [handleButtonClick]);
+  const onPlus = useCallback(() => handleButtonClick('plus'), [handleButtonClick]);
+
+  const value = record?.value;
+  // The field shows the value again whenever the value changes; typing changes only the field.
+  const [entry, setEntry] = useState(() => ({ text: displayText(value), of: value }));
+  if (entry.of !== value) setEntry({ text: displayText(value), of: value });
+  const typeEntry = useCallback((text: string) => setEntry((shown) => ({ ...shown, text })), []);
+  const onEntryDone = useCallback(
+    (text: string) => {
+      const latest = current();
+      if (!latest) return;
+      const next = handleInputComplete(latest, text);
+      if (next !== undefined) {
+        onSet(next);
+        controller.useOnSlideComplete(current());
+      }
+      const shown = current()?.value;
+      setEntry({ text: displayText(shown), of: shown });
+    },
+    [controller, current, onSet],
+  );
+
+  const isTablet = deviceKind.isTablet();
+  const look = useMemo(() => {
+    if (!record) return undefined;
+    const vertical = isVertical(record);
+    const fontSize = controller.getFontSize(record);
+    // The name takes a band of its own above the control, so it never covers a button; an
+    // upright slider is narrow, so its band holds two lines: the name, then the value.
+    const nameLines = vertical ? 2 : 1;
+    const nameBand = showComponentsName ? Math.ceil(fontSize * 1.3 * nameLines) : 0;
+    const length = vertical ? height - nameBand : width;
+    const colours = recordColors(record);
+    const cells = Math.min(Number(record.height) || 0, Number(record.width) || 0);
+    const name = thumbIcon
+      ? thumbImageName(isDbSlider(record), record.height, isTablet)
+      : undefined;
+    return {
+      vertical,
+      length,
+      colours,
+      fontSize,
+      nameBand,
+      nameLines,
+      iconSize: fontSize + 5.5 * cells,
+      buttonLength: 0.08 * length,
+      thumbName: name,
+      inset: (name ? thumbSize(name).width : DEFAULT_THUMB_SIZE) / 2,
+    };
+  }, [record, width, height, thumbIcon, isTablet, controller, showComponentsName]);
+
+  if (!record || !look) return null;
+
+  const {
+    vertical,
+    length,
+    colours,
+    fontSize,
+    nameBand,
+    nameLines,
+    iconSize,
+    buttonLength,
+    thumbName,
+    inset,
+  } = look;
+  const icons = buttonIcons(record);
+  const range = trackRange(record);
+  const unit = isDbSlider(record) ? 'db' : '%';
+  const levels = showsFaderLevels(record, { slowInternet, showFaderLevel }, isTablet);
+  const along = vertical ? { height: buttonLength } : { width: buttonLength };
+  const middle = vertical ? { height: 0.8 * length } : { width: 0.8 * length };
+  const shown = currentNumber(record);
+
+  return (
+    <View
+      testID={`control-${id}`}
+      style={[
+        styles.frame,
+        {
+          width,
+          height,
+          backgroundColor: colours.background,
+          borderColor: colours.foreground + '33',
+        },
+      ]}
+    >
+      {showComponentsName ? (
+        <Title
+          accessibilityRole="text"
+          text={nameLabel(record)}
+          fontSize={fontSize}
+          numberOfLines={nameLines}
+          style={[styles.name, { color: colours.foreground, height: nameBand }]}
+          testID={`control-${id}-name`}
+        />
+      ) : null}
+      <View style={[styles.body, vertical ? styles.bodyVertical : styles.bodyHorizontal]}>
+        <ButtonComponent
+          onPress={onMinus}
+          icon={icons.minus}
+          iconSize={iconSize}
+          disabled={disabled}
+          style={[styles.button, along]}
+          accessibilityLabel={`${record.name ?? ''} down`}
+          testID={`control-${id}-minus`}
+        />
+        <View style={[middle, vertical ? styles.middleVertical : styles.middleHorizontal]}>
+          {slowInternet ? (
+            <View style={styles.entry}>
+              <TextInputComponent
+                value={entry.text}
+                onChangeText={typeEntry}
+                handleBlur={onEntryDone}
+                keyboardType="numeric"
+                icon="volume-source"
+                iconSize={Math.max(hp(3), MIN_ICON_HEIGHT)}
+                inputStyle={[
+                  styles.entryText,
+                  { fontSize: Math.max(hp(2), MIN_TXT_HEIGHT), height: hp(6.5) },
+                ]}
+                accessibilityLabel={record.name}
+                testID={`control-${id}-input`}
+              />
+            </View>
+          ) : (
+            <>
+              <View style={styles.trackArea}>
+                <SliderTrack
+                  min={range.min}
+                  max={range.max}
+                  value={thumbPosition(record)}
+                  vertical={vertical}
+                  disabled={disabled}
+                  thumbImage={thumbName && THUMB_IMAGES[thumbName]}
+                  thumbSize={thumbName && thumbSize(thumbName)}
+                  fillColor={color.secondary}
+                  lineColor={color.gray}
+                  knobColor={color.white}
+                  onSlidingStart={onSlidingStart}
+                  onValueChange={throttledCallback}
+                  onSlidingComplete={onSlidingComplete}
+                  onIncrement={onPlus}
+                  onDecrement={onMinus}
+                  accessibilityLabel={record.name}
+                  accessibilityText={`${displayText(record.value)} ${unit}`}
+                  accessibilityRange={{ min: record.min, max: record.max, now: round(shown) }}
+                  testID={`control-${id}-track`}
+                />
+              </View>
+              {levels ? (
+                <View
+                  style={[
+                    styles.levelsArea,
+                    vertical ? { paddingVertical: inset } : { paddingHorizontal: inset },
+                  ]}
+                >
+                  <View style={styles.levelsScale}>
+                    <FaderLevels id={id} />
+                  </View>
+                </View>
+              ) : null}
+            </>
+          )}
+        </View>
+        <ButtonComponent
+          onPress={onPlus}
+          icon={icons.plus}
+          iconSize={iconSize}
+          disabled={disabled}
+          style={[styles.button, along]}
+          accessibilityLabel={`${record.name ?? ''} up`}
+          testID={`control-${id}-plus`}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { borderWidth: StyleSheet.hairlineWidth, borderRadius: 5, overflow: 'hidden' },
+  name: { paddingHorizontal: 4, textAlign: 'left' },
+  body: { flex: 1, justifyContent: 'space-between', alignItems: 'stretch' },
+  bodyHorizontal: { flexDirection: 'row' },
+  bodyVertical: { flexDirection: 'column-reverse' },
+  button: { backgroundColor: color.primary, borderRadius: 0 },
+  middleHorizontal: { flexDirection: 'column' },
+  middleVertical: { flexDirection: 'row' },
+  trackArea: { flex: 3, alignItems: 'stretch', justifyContent: 'center' },
+  levelsArea: { flex: 1 },
+  levelsScale: { flex: 1 },
+  entry: { flex: 1, justifyContent: 'center', paddingHorizontal: 4 },
+  entryText: { color: color.white },
+});

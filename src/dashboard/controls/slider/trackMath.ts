@@ -1,0 +1,35 @@
+// The geometry of the slider track. Gesture callbacks call these on the UI thread, so each is a
+// worklet; under Node they are plain functions.
+
+/** Where a pointer stands along the travel, from 0 at the minimum end to 1 at the maximum end. */
+export function fractionAt(
+  coordinate: number,
+  length: number,
+  inset: number,
+  vertical: boolean,
+): number {
+  'worklet';
+  const travel = length - 2 * inset;
+  if (!(travel > 0)) return 0;
+  const along = vertical ? length - coordinate : coordinate;
+  return Math.min(Math.max((along - inset) / travel, 0), 1);
+}
+
+/** The value at a fraction of the travel, on steps counted from the minimum. */
+export function valueAtFraction(fraction: number, min: number, max: number, step: number): number {
+  'worklet';
+  if (!(max > min)) return min;
+  const raw = min + fraction * (max - min);
+  const stepped = step > 0 ? min + Math.round((raw - min) / step) * step : raw;
+  return Math.min(Math.max(stepped, min), max);
+}
+
+/** The fraction of the travel at which a value stands; values outside the range stand at an end. */
+export function fractionOfValue(value: number, min: number, max: number): number {
+  'worklet';
+  if (!(max > min) || !Number.isFinite(value)) return 0;
+  return Math.min(Math.max((value - min) / (max - min), 0), 1);
+}
+
+/** The track's own round thumb, used when no thumb picture is drawn. */
+export const DEFAULT_THUMB_SIZE = 20;

@@ -1,0 +1,54 @@
+import { Image } from 'expo-image';
+import { StyleSheet, View } from 'react-native';
+import { GestureDetector } from 'react-native-gesture-handler';
+
+import { EDashboardAction } from '../../model/enums';
+import {
+  useConfiguration,
+  useStoreDashboard,
+} from '../../state/configuration/ConfigurationProvider';
+import { useScreenDimension } from '../../state/screenDimension/ScreenDimensionProvider';
+import { hasNext, hasPrevious } from './dashboardNavigation';
+import { StepButton } from './StepButton';
+import { useSwipe } from './useSwipe';
+
+const ARROWS = { prev: 'arrow-left', next: 'arrow-right' };
+
+/** The dashboard's picture in the header, with arrows and the same swipe as the title bar. */
+export function DashboardImage({ dashboardId }: { dashboardId: string }) {
+  const dashboard = useStoreDashboard(dashboardId);
+  const dashboardCount = useConfiguration((s) => s.dashboardsStore.size);
+  const width = useScreenDimension((s) => s.wp(7));
+  const iconSize = useScreenDimension((s) => Math.min(s.wp(5), s.hp(4)));
+  const pan = useSwipe(dashboardId, 'picture');
+  if (!dashboard) return null;
+  const step = { dashboardId, icons: ARROWS, width, iconSize };
+  return (
+    <GestureDetector gesture={pan}>
+      <View style={styles.block} testID={`header-${dashboardId}-picture`}>
+        <Image
+          source={{ uri: dashboard.imgLink }}
+          style={StyleSheet.absoluteFill}
+          contentFit="cover"
+          cachePolicy="memory-disk"
+        />
+        {hasPrevious(dashboard) ? (
+          <StepButton
+            {...step}
+            action={EDashboardAction.PREV}
+            testID={`header-${dashboardId}-picture-prev`}
+          />
+        ) : null}
+        {hasNext(dashboard, dashboardCount) ? (
+          <StepButton
+            {...step}
+            action={EDashboardAction.NEXT}
+            testID={`header-${dashboardId}-picture-next`}
+          />
+        ) : null}
+      </View>
+    </GestureDetector>
+  );
+}
+
+const styles = StyleSheet.create({ block: { flex: 1, overflow: 'hidden' } });

@@ -1,0 +1,75 @@
+import { useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { GestureDetector } from 'react-native-gesture-handler';
+
+import { color } from '../../app/palette';
+import { EDashboardAction, EUserType } from '../../model/enums';
+import { recordColorWithAlpha } from '../../services/valueScales/colors';
+import { useAuth } from '../../state/auth/AuthProvider';
+import {
+  useConfiguration,
+  useStoreDashboard,
+} from '../../state/configuration/ConfigurationProvider';
+import { useScreenDimension } from '../../state/screenDimension/ScreenDimensionProvider';
+import { hasNext, hasPrevious } from './dashboardNavigation';
+import { DashboardName } from './DashboardName';
+import { DashboardPresetsHandler } from './DashboardPresetsHandler';
+import { HandleMainDashboard } from './HandleMainDashboard';
+import { StepButton } from './StepButton';
+import { useSwipe } from './useSwipe';
+
+const CHEVRONS = { prev: 'chevron-left', next: 'chevron-right' };
+
+/** The title bar: chevrons at the edges, lock, name and scenario button in the middle. */
+export function DashboardTitle({ dashboardId }: { dashboardId: string }) {
+  const dashboard = useStoreDashboard(dashboardId);
+  const dashboardCount = useConfiguration((s) => s.dashboardsStore.size);
+  const role = useAuth((s) => s.user?.role);
+  const chevronWidth = useScreenDimension((s) => s.wp(7));
+  const iconSize = useScreenDimension((s) => Math.min(s.wp(4), s.hp(4)));
+  const pan = useSwipe(dashboardId, 'title');
+
+  const barStyle = useMemo(
+    () => ({
+      backgroundColor: recordColorWithAlpha(dashboard?.backgroundColor, color.primary, 'dd'),
+    }),
+    [dashboard?.backgroundColor],
+  );
+  if (!dashboard) return null;
+  const step = { dashboardId, icons: CHEVRONS, width: chevronWidth, iconSize };
+  return (
+    <GestureDetector gesture={pan}>
+      <View style={[styles.bar, barStyle]} testID={`header-${dashboardId}-title`}>
+        <View style={styles.centre}>
+          {role !== EUserType.Client ? <HandleMainDashboard dashboardId={dashboardId} /> : null}
+          <DashboardName dashboardId={dashboardId} />
+          <DashboardPresetsHandler dashboardId={dashboardId} />
+        </View>
+        {hasPrevious(dashboard) ? (
+          <StepButton
+            {...step}
+            action={EDashboardAction.PREV}
+            testID={`header-${dashboardId}-prev`}
+          />
+        ) : null}
+        {hasNext(dashboard, dashboardCount) ? (
+          <StepButton
+            {...step}
+            action={EDashboardAction.NEXT}
+            testID={`header-${dashboardId}-next`}
+          />
+        ) : null}
+      </View>
+    </GestureDetector>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flex: 1, justifyContent: 'center' },
+  centre: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: '8%',
+  },
+});

@@ -1,0 +1,70 @@
+import { EComponentType } from '../../model/enums';
+import type { DeviceValue } from '../../model/json';
+import { presetDashboards } from '../../model/presetEntries';
+import type { Dispatch } from '../../services/dispatch/dispatch';
+import type { AppInfoStore } from '../../state/appInfo/appInfoStore';
+import type { ConfigurationStore } from '../../state/configuration/configurationStore';
+import { firstPresetNamed, presetsOf } from './presets';
+
+export type PresetValue = { id: string; value?: DeviceValue };
+export type PresetEntry = { components: readonly PresetValue[] };
+
+export type ApplyPresetDeps = {
+  configuration: Pick<ConfigurationStore, 'getState'>;
+  dispatch: Pick<Dispatch, 'handleAllSets'>;
+};
+
+// Device reads, not settings: a snapshot of them must never be sent back to the device.
+const READ_ONLY_TYPES: readonly unknown[] = [EComponentType.ButtonsArray, EComponentType.Label];
+
+/**
+ * Applies a scenario's entries strictly one after another: an entry's sets all go out at once and
+ * the records take its values only when every set has finished. A component that the store does
+ * not hold is skipped, so one stale entry never leaves the rest of the scenario unapplied.
+ */
+export async function applyPresetEntries(
+  { configuration, dispatch }: ApplyPresetDeps,
+  entries: readonly PresetEntry[],
+): Promise<void> {
+  for (const entry of entries) {
+    const present = entry.components.filter(({ id }) =>
+      configuration.getState().componentStore.has(id),
+    );
+    await Promise.all(
+      present.map(async ({ id, value }) => {
+        const record = configuration.getState().componentStore.get(id);
+        if (!record || record.isMaster || !record.services) return;
+        if (READ_ONLY_TYPES.includes(record.type)) return;
+        try {
+          await dispatch.handleAllSets(record.services, value);
+        } catch {
+          // A failed set is not reported; the record still takes the scenario's value.
+        }
+      }),
+    );
+    configuration.getState().setComponentStore((latest) => {
+      const next = new Map(latest);
+      for (const { id, value } of present) {
+        const record = latest.get(id);
+        if (record) next.set(id, { ...record, value });
+      }
+      return next;
+    });
+  }
+}
+
+/** Applies the first scenario of that name under the loading view; nothing goes to the cloud. */
+export async function setPreset(
+  deps: ApplyPresetDeps & { appInfo: Pick<AppInfoStore, 'getState'> },
+  name: string,
+): Promise<void> {
+  const selected = deps.configuration.getState().selectedConfigration;
+  if (presetsOf(selected).length === 0) return;
+  deps.appInfo.getState().setIsLoading(true);
+  try {
+    const preset = firstPresetNamed(selected, name);
+    if (preset) await applyPresetEntries(deps, presetDashboards(preset));
+  } finally {
+    deps.appInfo.getState().setIsLoading(false);
+  }
+}

@@ -1,0 +1,52 @@
+import type { JsonRecord } from '../../model/json';
+import type { Service } from '../../model/service';
+import type { Dispatch } from '../../services/dispatch/dispatch';
+import { handleDefaultStatus } from '../../services/valueScales/defaultStatus';
+import type { ConfigurationStore } from '../../state/configuration/configurationStore';
+import type { StoreComponent } from '../../state/configuration/storeRecords';
+import type { DataSyncStore } from '../../state/dataSync/dataSyncStore';
+import type { InstallationsStore } from '../../state/installations/installationsStore';
+
+export type SingleDeviceDeps = {
+  installations: Pick<InstallationsStore, 'getState'>;
+  configuration: Pick<ConfigurationStore, 'getState'>;
+  dataSync: Pick<DataSyncStore, 'getState'>;
+  dispatch: Pick<Dispatch, 'handleAllGet' | 'handleOscInit'>;
+  SetComponent(id: string, fields: Partial<StoreComponent>): void;
+};
+
+const servicesOf = (record: StoreComponent): Service[] => record.services ?? [];
+
+/**
+ * Points every service of one dashboard's controls at `address`, pushes each control's services
+ * to the cloud and reads it again from its device. Changes run one at a time; the promise ends
+ * when this one has.
+ */
+export function handleSingleIp(
+  { installations, configuration, dataSync, dispatch, SetComponent }: SingleDeviceDeps,
+  dashboardId: string,
+  address: string,
+): Promise<void> {
+  return installations.getState().handleServicesChange(async () => {
+    const installation = installations.getState().selectedInstallation;
+    if (!installation || !Array.isArray(installation.devices)) return;
+    const { dashboardsStore, componentStore } = configuration.getState();
+    const records = (dashboardsStore.get(dashboardId)?.components ?? [])
+      .map((id) => componentStore.get(id))
+      .filter((record): record is StoreComponent => record !== undefined);
+
+    installations.getState().setServicesHost(records.flatMap(servicesOf), address);
+    // The same set-up as a build over the records as they now are, so that writes to the new
+    // host find their channel at once.
+    await dispatch.handleOscInit(
+      [...configuration.getState().componentStore.values()].flatMap(servicesOf),
+    );
+
+    for (const record of records) {
+      const services = servicesOf(record);
+      await dataSync.getState().handleUpdateComponent(record._id, { services } as JsonRecord);
+      const read = await dispatch.handleAllGet(services);
+      SetComponent(record._id, { value: read ?? handleDefaultStatus(record.type), services });
+    }
+  });
+}

@@ -1,0 +1,55 @@
+import type { DrawerNavigationProp } from '@react-navigation/drawer';
+import { useNavigation } from '@react-navigation/native';
+import { StyleSheet, View } from 'react-native';
+
+import type { MainRoutes } from '../../app/MainNavigator';
+import { color } from '../../app/palette';
+import { MIN_TXT_HEIGHT } from '../../model/constants';
+import { useScreenDimension } from '../../state/screenDimension/ScreenDimensionProvider';
+import { ButtonComponent } from '../../ui/ButtonComponent';
+import { RESET_PASSWORD_PATH, SIGN_UP_PATH, websitePage } from '../webview/pageAddress';
+import { websiteBaseUrl } from '../webview/website';
+
+const LINKS = [
+  { text: 'Create an Account', path: SIGN_UP_PATH, testID: 'login-create-account' },
+  { text: 'Forgot Password', path: RESET_PASSWORD_PATH, testID: 'login-forgot-password' },
+] as const;
+
+/** The links to the web site's sign-up and password pages, opened in the web view. */
+export function LoginFooter() {
+  const navigation = useNavigation<DrawerNavigationProp<MainRoutes>>();
+  const isLandscape = useScreenDimension((s) => s.isLandscape);
+  const fontSize = useScreenDimension((s) => Math.max(s.hp(2.15), MIN_TXT_HEIGHT));
+  return (
+    <View
+      style={[styles.footer, isLandscape ? styles.sideBySide : styles.stacked]}
+      testID="login-footer"
+    >
+      {LINKS.map(({ text, path, testID }) => (
+        <ButtonComponent
+          key={testID}
+          onPress={() =>
+            navigation.navigate('WebView', { url: websitePage(websiteBaseUrl(), path) })
+          }
+          text={text}
+          style={styles.link}
+          pressedStyle={styles.link}
+          textStyle={[styles.linkText, { fontSize }]}
+          testID={testID}
+        />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  footer: { flex: 1, justifyContent: 'space-evenly', alignItems: 'center' },
+  sideBySide: { flexDirection: 'row' },
+  stacked: { flexDirection: 'column' },
+  link: { backgroundColor: 'transparent', padding: 0 },
+  linkText: {
+    color: color.primary,
+    textDecorationLine: 'underline',
+    textTransform: 'capitalize',
+  },
+});

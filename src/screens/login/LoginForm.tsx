@@ -1,0 +1,188 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { AccessibilityInfo, StyleSheet, type TextInput } from 'react-native';
+
+import { color } from '../../app/palette';
+import {
+  MIN_BUTTON_HEIGHT,
+  MIN_ICON_HEIGHT,
+  MIN_TEXTFIELD_HEIGHT,
+  MIN_TXT_HEIGHT,
+} from '../../model/constants';
+import { useAppInfo } from '../../state/appInfo/AppInfoProvider';
+import { useAuth, useAuthStore } from '../../state/auth/AuthProvider';
+import { useScreenDimension } from '../../state/screenDimension/ScreenDimensionProvider';
+import { ButtonComponent } from '../../ui/ButtonComponent';
+import { CenterContainer } from '../../ui/containers';
+import { TextInputComponent } from '../../ui/TextInputComponent';
+import { emailRegexText, isSignInDisabled } from './loginRules';
+
+export const INVALID_EMAIL_MESSAGE = 'Invalid email format';
+// Said by screen readers only: the failed attempt itself shows no text, just the error marks.
+const SIGN_IN_FAILED_ANNOUNCEMENT = 'Sign-in failed';
+
+function useFieldLook() {
+  const hp = useScreenDimension((s) => s.hp);
+  const wp = useScreenDimension((s) => s.wp);
+  return useMemo(
+    () => ({
+      field: {
+        width: wp(80),
+        height: Math.max(hp(6.5), MIN_TEXTFIELD_HEIGHT),
+        marginVertical: hp(1),
+      },
+      input: { fontSize: Math.max(hp(2), MIN_TXT_HEIGHT) },
+      iconSize: Math.max(hp(3), MIN_ICON_HEIGHT),
+      button: {
+        width: wp(65),
+        height: Math.max(hp(5), MIN_BUTTON_HEIGHT),
+        marginTop: hp(5),
+      },
+      buttonText: { fontSize: Math.max(hp(2), MIN_TXT_HEIGHT) },
+    }),
+    [hp, wp],
+  );
+}
+
+/** The e-mail and password fields and the sign-in button. */
+export function LoginForm() {
+  const authStore = useAuthStore();
+  const login = useAuth((s) => s.login);
+  const lastUsername = useAuth((s) => s.user?.username);
+  const setIsLoading = useAppInfo((s) => s.setIsLoading);
+  const look = useFieldLook();
+
+  const [username, setUsername] = useState(lastUsername ?? '');
+  const [password, setPassword] = useState('');
+  const [signInFailed, setSignInFailed] = useState(false);
+  const [emailValid, setEmailValid] = useState(true);
+
+  // The fields take the last user's name and password once: when the form first has a user
+  // record (at once, or when the stored one is restored), and never over what was typed.
+  const filled = useRef(false);
+  const typed = useRef({ username: false, password: false });
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  useEffect(() => {
+    if (filled.current || lastUsername === undefined) return;
+    filled.current = true;
+    if (typed.current.username) return;
+    setUsername(lastUsername);
+    authStore
+      .getState()
+      .getStoredPassword(lastUsername)
+      .then(
+        (stored) => {
+          if (mounted.current && stored !== undefined && !typed.current.password) {
+            setPassword(stored);
+          }
+        },
+        () => undefined,
+      );
+  }, [authStore, lastUsername]);
+
+  const handleResetErr = useCallback(() => setSignInFailed(false), []);
+
+  const changeUsername = useCallback(
+    (text: string) => {
+      typed.current.username = true;
+      handleResetErr();
+      setUsername(text);
+    },
+    [handleResetErr],
+  );
+  const changePassword = useCallback(
+    (text: string) => {
+      typed.current.password = true;
+      handleResetErr();
+      setPassword(text);
+    },
+    [handleResetErr],
+  );
+  const checkEmail = useCallback((text: string) => setEmailValid(emailRegexText(text)), []);
+
+  // Enter in the password field signs in as the button does, one attempt at a time.
+  const signingIn = useRef(false);
+  const handleLogin = useCallback(async () => {
+    if (signingIn.current) return;
+    signingIn.current = true;
+    setIsLoading(true);
+    try {
+      const answer = await login(username.toLowerCase(), password);
+      if (answer === undefined) {
+        setSignInFailed(true);
+        AccessibilityInfo.announceForAccessibility(SIGN_IN_FAILED_ANNOUNCEMENT);
+      }
+    } catch {
+      setSignInFailed(true);
+      AccessibilityInfo.announceForAccessibility(SIGN_IN_FAILED_ANNOUNCEMENT);
+    } finally {
+      signingIn.current = false;
+      setIsLoading(false);
+    }
+  }, [login, password, setIsLoading, username]);
+
+  const passwordField = useRef<TextInput>(null);
+  const focusPassword = useCallback(() => passwordField.current?.focus(), []);
+  const disabled = isSignInDisabled({ username, password, signInFailed, emailValid });
+  const submitPassword = useCallback(() => {
+    if (!disabled) void handleLogin();
+  }, [disabled, handleLogin]);
+
+  return (
+    <CenterContainer>
+      <TextInputComponent
+        value={username}
+        onChangeText={changeUsername}
+        handleBlur={checkEmail}
+        placeholder="Username"
+        accessibilityLabel="Username"
+        keyboardType="email-address"
+        returnKeyType="next"
+        onSubmitEditing={focusPassword}
+        icon="account"
+        iconSize={look.iconSize}
+        isInError={signInFailed || !emailValid}
+        errorMsg={emailValid ? undefined : INVALID_EMAIL_MESSAGE}
+        containerStyle={[styles.field, look.field]}
+        inputStyle={[styles.input, look.input]}
+        testID="login-username"
+      />
+      <TextInputComponent
+        value={password}
+        onChangeText={changePassword}
+        placeholder="Password"
+        accessibilityLabel="Password"
+        secureTextEntry
+        inputRef={passwordField}
+        returnKeyType="go"
+        onSubmitEditing={submitPassword}
+        icon="lock"
+        iconSize={look.iconSize}
+        isInError={signInFailed}
+        containerStyle={[styles.field, look.field]}
+        inputStyle={[styles.input, look.input]}
+        testID="login-password"
+      />
+      <ButtonComponent
+        onPress={handleLogin}
+        text="Signup"
+        loadingTxt="Submitting..."
+        disabled={disabled}
+        style={[styles.button, look.button]}
+        textStyle={look.buttonText}
+        testID="login-submit"
+      />
+    </CenterContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { backgroundColor: color.lightGray },
+  input: { color: color.primary },
+  button: { backgroundColor: color.steelGray },
+});

@@ -1,0 +1,31 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { color } from '../../app/palette';
+import { buildSettings } from '../../platform/buildSettings';
+import { useScreenDimension } from '../../state/screenDimension/ScreenDimensionProvider';
+import { LogoHorizontalDark, useLogoSize } from '../../ui/logos';
+import { appVersion } from './appVersion';
+import { versionLine } from './loginRules';
+
+/** The maker's logo with the version line; also heads the installation selection. */
+export function LoginHeader() {
+  const logo = useLogoSize('login');
+  const inset = useScreenDimension((s) => s.wp(12));
+  const overlap = useScreenDimension((s) => s.hp(5));
+  const fontSize = useScreenDimension((s) => Math.max(s.hp(1.5), 8));
+  return (
+    <View style={styles.header}>
+      <View style={{ marginLeft: inset }}>
+        <LogoHorizontalDark width={logo.width} height={logo.height} testID="login-logo" />
+      </View>
+      <Text style={[styles.version, { fontSize, marginTop: -overlap }]} testID="login-version">
+        {versionLine(appVersion, buildSettings.environment)}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { alignItems: 'center' },
+  version: { color: color.primary },
+});

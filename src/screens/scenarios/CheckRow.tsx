@@ -1,0 +1,52 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { color } from '../../app/palette';
+import { CheckBox } from './CheckBox';
+import { useScenarioLook } from './scenarioLook';
+
+type CheckRowProps = {
+  label: string;
+  checked: boolean;
+  onPress: () => void;
+  /** Only the box is disabled: the name still answers, so the line can say why. */
+  boxDisabled?: boolean;
+  testID: string;
+};
+
+/** One line of a list: a check box and a name, both toggling the same choice. */
+export function CheckRow({ label, checked, onPress, boxDisabled = false, testID }: CheckRowProps) {
+  const { textSize } = useScenarioLook();
+  return (
+    <View style={styles.row}>
+      <CheckBox
+        checked={checked}
+        onPress={onPress}
+        disabled={boxDisabled}
+        testID={`${testID}-box`}
+      />
+      <Pressable
+        onPress={onPress}
+        style={styles.name}
+        accessibilityRole="checkbox"
+        accessibilityState={{ checked }}
+        aria-checked={checked}
+        accessibilityLabel={label}
+        testID={testID}
+      >
+        <Text
+          style={[styles.text, { fontSize: textSize }, checked && styles.checked]}
+          numberOfLines={1}
+        >
+          {label}
+        </Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6, paddingHorizontal: 12 },
+  name: { flex: 1, paddingLeft: 12, paddingVertical: 4 },
+  text: { color: color.gray },
+  checked: { color: color.white, fontWeight: '600' },
+});

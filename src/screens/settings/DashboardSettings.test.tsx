@@ -1,0 +1,90 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import type { AppInfo } from '../../state/appInfo/appInfoStore';
+import { disposeWorlds, renderSettings } from '../installer/__tests__/settingsWorld';
+import { SWITCH_SETTINGS } from './displaySettings';
+
+afterEach(disposeWorlds);
+
+const APP_INFO_KEY = 'DEV_FENNIX_APPINFOSTORE';
+
+const stored = (world: Awaited<ReturnType<typeof renderSettings>>): Partial<AppInfo> =>
+  JSON.parse(world.keyValue.items.get(APP_INFO_KEY) ?? '{}') as Partial<AppInfo>;
+
+const isOn = (key: string) =>
+  screen.getByTestId(`settings-${key}`).props.accessibilityState?.checked as boolean;
+
+describe('dashboard settings', () => {
+  it('shows the defaults: off, off, on, off, on, on, and full visibility', async () => {
+    await renderSettings({ signedIn: false });
+    expect(SWITCH_SETTINGS.map(({ key }) => isOn(key))).toEqual([
+      false,
+      false,
+      true,
+      false,
+      true,
+      true,
+    ]);
+    expect(screen.getByTestId('settings-visibility')).toHaveTextContent('visibility: 100%');
+  });
+
+  it.each(SWITCH_SETTINGS.map(({ label, key }) => [label, key] as const))(
+    '"%s" flips its setting, which is stored, and flips it back',
+    async (_, key) => {
+      const world = await renderSettings({ signedIn: false });
+      const before = world.stack.appInfo.getState().appInfo[key];
+      fireEvent(screen.getByTestId(`settings-${key}`), 'responderRelease');
+      expect(world.stack.appInfo.getState().appInfo[key]).toBe(!before);
+      expect(isOn(key)).toBe(!before);
+      await waitFor(() => expect(stored(world)[key]).toBe(!before));
+      fireEvent(screen.getByTestId(`settings-${key}`), 'responderRelease');
+      await waitFor(() => expect(stored(world)[key]).toBe(before));
+    },
+  );
+
+  it.each([
+    // slider position (0 at the right end), stored opacity, visibility figure
+    [10, 1, 100],
+    [9, 0.93, 90],
+    [5, 0.65, 50],
+    [1, 0.37, 10],
+    [0, 0.3, 1],
+  ])(
+    'at position %d stores opacity %d and reads visibility %d%%',
+    async (position, opacity, figure) => {
+      const world = await renderSettings({ signedIn: false });
+      // Off the grid, so that every position is a change.
+      await act(async () => world.stack.appInfo.getState().setAppInfoValue('opacityLevel', 0.5));
+      fireEvent(screen.getByTestId('settings-opacity'), 'valueChange', position);
+      expect(world.stack.appInfo.getState().appInfo.opacityLevel).toBe(opacity);
+      expect(screen.getByTestId('settings-visibility')).toHaveTextContent(`visibility: ${figure}%`);
+      await waitFor(() => expect(stored(world).opacityLevel).toBe(opacity));
+    },
+  );
+
+  it('draws the slider reversed over whole positions, placed by the stored opacity', async () => {
+    const world = await renderSettings({ signedIn: false });
+    await act(async () => world.stack.appInfo.getState().setAppInfoValue('opacityLevel', 0.44));
+    const slider = screen.getByTestId('settings-opacity');
+    expect(slider.props).toMatchObject({
+      inverted: true,
+      minimumValue: 0,
+      maximumValue: 10,
+      step: 1,
+    });
+    expect(slider.props.value).toBe(2);
+    expect(screen.getByTestId('settings-visibility')).toHaveTextContent('visibility: 20%');
+  });
+
+  it('shows only the title and the installer panel while installer mode is on', async () => {
+    const world = await renderSettings({ signedIn: false });
+    expect(screen.getByTestId('settings-display')).toBeOnTheScreen();
+    await act(async () =>
+      world.stack.appInfo.getState().setAppInfoValue('settingAdvancedMode', true),
+    );
+    expect(screen.queryByTestId('settings-display')).toBeNull();
+    expect(screen.getByText('DASHBOARDS SETTINGS')).toBeOnTheScreen();
+    expect(screen.getByText('Installer settings:')).toBeOnTheScreen();
+    expect(screen.getByTestId('installer-logout')).toBeOnTheScreen();
+  });
+});

@@ -1,0 +1,183 @@
+import { useCallback, useMemo, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import { color } from '../app/palette';
+import { AppIcon } from './AppIcon';
+import { BUTTON } from './tokens';
+
+export type LoadingScale = { scaleX?: number; scaleY?: number };
+
+export type ButtonComponentProps = {
+  /** May return a promise: the button stays busy until it settles. */
+  onPress: () => unknown;
+  text?: string;
+  icon?: string;
+  iconSize?: number;
+  iconStyle?: StyleProp<TextStyle>;
+  iconRight?: boolean;
+  disabled?: boolean;
+  style?: StyleProp<ViewStyle>;
+  textStyle?: StyleProp<TextStyle>;
+  pressedStyle?: StyleProp<ViewStyle>;
+  textPressed?: StyleProp<TextStyle>;
+  loadingAnimation?: boolean;
+  loadingTxt?: string;
+  loadingScale?: LoadingScale;
+  testID?: string;
+  accessibilityLabel?: string;
+  /** For one choice of several: told to assistive technology as the selected one. */
+  selected?: boolean;
+};
+
+function isPromiseLike(value: unknown): value is PromiseLike<unknown> {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    'then' in value &&
+    typeof value.then === 'function'
+  );
+}
+
+export function ButtonComponent({
+  onPress,
+  text,
+  icon,
+  iconSize = BUTTON.iconSize,
+  iconStyle,
+  iconRight = false,
+  disabled = false,
+  style,
+  textStyle,
+  pressedStyle,
+  textPressed,
+  loadingAnimation = false,
+  loadingTxt,
+  loadingScale,
+  testID,
+  accessibilityLabel,
+  selected,
+}: ButtonComponentProps) {
+  const [pressed, setPressed] = useState(false);
+  const [busy, setBusy] = useState(false);
+  // State lags a render behind; the ref stops a second tap in the same frame.
+  const busyRef = useRef(false);
+
+  const handlePressIn = useCallback(() => setPressed(true), []);
+  const handlePressOut = useCallback(() => setPressed(false), []);
+  const handlePress = useCallback(() => {
+    if (disabled || busyRef.current) return;
+    busyRef.current = true;
+    let outcome: unknown;
+    try {
+      outcome = onPress();
+    } catch {
+      // The action reports its own failures; the button only has to become pressable again.
+    }
+    if (!isPromiseLike(outcome)) {
+      busyRef.current = false;
+      return;
+    }
+    setBusy(true);
+    Promise.resolve(outcome)
+      .catch(() => undefined)
+      .finally(() => {
+        busyRef.current = false;
+        setBusy(false);
+      });
+  }, [disabled, onPress]);
+
+  const label = busy && loadingTxt !== undefined ? loadingTxt : (text ?? '');
+  const showIcon = icon !== undefined && !loadingAnimation;
+  const pressedIconColor = pressed ? StyleSheet.flatten(textPressed)?.color : undefined;
+
+  const iconLook = useMemo(
+    () => [styles.icon, iconStyle, pressedIconColor !== undefined && { color: pressedIconColor }],
+    [iconStyle, pressedIconColor],
+  );
+  const spinnerLook = useMemo(
+    () => [
+      styles.spinner,
+      { transform: [{ scaleX: loadingScale?.scaleX ?? 1 }, { scaleY: loadingScale?.scaleY ?? 1 }] },
+      iconStyle,
+    ],
+    [loadingScale?.scaleX, loadingScale?.scaleY, iconStyle],
+  );
+  const iconElement = showIcon ? <AppIcon name={icon} size={iconSize} style={iconLook} /> : null;
+
+  return (
+    <Pressable
+      onPress={handlePress}
+      onPressIn={handlePressIn}
+      onPressOut={handlePressOut}
+      disabled={disabled}
+      style={[
+        styles.button,
+        style,
+        pressed && styles.pressed,
+        pressed && pressedStyle,
+        disabled && styles.disabled,
+      ]}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? (text || undefined)}
+      accessibilityState={{ disabled, busy, selected }}
+      // react-native-web reads these two only from their aria props.
+      aria-busy={busy}
+      aria-selected={selected}
+      testID={testID}
+    >
+      {loadingAnimation && busy ? (
+        <ActivityIndicator
+          size="small"
+          color={color.lightGray}
+          style={spinnerLook}
+          testID={testID ? `${testID}-spinner` : undefined}
+        />
+      ) : null}
+      {!iconRight ? iconElement : null}
+      {text !== undefined || (busy && loadingTxt !== undefined) ? (
+        <Text
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          style={[
+            styles.label,
+            textStyle,
+            pressed && textPressed,
+            disabled && styles.disabledLabel,
+          ]}
+        >
+          {label.toUpperCase()}
+        </Text>
+      ) : null}
+      {iconRight ? iconElement : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: color.darkGray,
+    borderRadius: BUTTON.radius,
+  },
+  pressed: { backgroundColor: BUTTON.pressedBackground, opacity: BUTTON.pressedOpacity },
+  disabled: { backgroundColor: BUTTON.disabledBackground },
+  spinner: { marginRight: BUTTON.spinnerGap },
+  icon: { color: color.white },
+  label: {
+    fontSize: BUTTON.fontSize,
+    color: color.white,
+    fontWeight: '400',
+    letterSpacing: BUTTON.letterSpacing,
+  },
+  disabledLabel: { color: BUTTON.disabledText },
+});

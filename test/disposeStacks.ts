@@ -1,0 +1,3 @@
+import { disposeTestStacks } from './helpers/renderWithStores';
+
+afterEach(disposeTestStacks);
