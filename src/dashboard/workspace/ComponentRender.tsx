@@ -1,37 +1,38 @@
 import { memo, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useShallow } from 'zustand/react/shallow';
+import { shallow } from 'zustand/shallow';
 
 import { useAppInfo } from '../../state/appInfo/AppInfoProvider';
-import { useConfiguration } from '../../state/configuration/ConfigurationProvider';
+import { useComponentsValue } from '../../state/configuration/ConfigurationProvider';
+import type { ComponentStore } from '../../state/configuration/storeRecords';
 import { cellRectangle } from './cellGeometry';
 import { HandleComponentType } from './HandleComponentType';
+
+function placeOf(components: ComponentStore, compId: string) {
+  const record = components.get(compId);
+  return record
+    ? {
+        top: record.top,
+        left: record.left,
+        width: record.width,
+        height: record.height,
+        hidden: record.hidden === true,
+      }
+    : undefined;
+}
 
 type Props = { pieceHeight: number; pieceWidth: number; compId: string };
 
 /**
  * One component's cell. It reads only the fields that place it, in one selector, so that a value
- * change re-renders the control inside and costs every other cell a single comparison.
+ * change re-renders the control inside and no other cell.
  */
 export const ComponentRender = memo(function ComponentRender({
   pieceHeight,
   pieceWidth,
   compId,
 }: Props) {
-  const place = useConfiguration(
-    useShallow((s) => {
-      const record = s.componentStore.get(compId);
-      return record
-        ? {
-            top: record.top,
-            left: record.left,
-            width: record.width,
-            height: record.height,
-            hidden: record.hidden === true,
-          }
-        : undefined;
-    }),
-  );
+  const place = useComponentsValue([compId], (components) => placeOf(components, compId), shallow);
   const opacity = useAppInfo((s) => s.appInfo.opacityLevel);
 
   const rectangle = useMemo(

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { EComponentType } from '../../model/enums';
-import { useStoreComponent } from '../../state/configuration/ConfigurationProvider';
+import { useComponentsValue } from '../../state/configuration/ConfigurationProvider';
 import { Title } from '../../ui/Title';
 import { ButtonsArray } from '../controls/buttonsArray/ButtonsArray';
 import { SimpleButton } from '../controls/button/SimpleButton';
@@ -13,7 +13,7 @@ type Props = { compId: string; width: number; height: number };
 
 /** The control of the component's type; a type without a control says so in its cell. */
 export function HandleComponentType({ compId, width, height }: Props) {
-  const type = useStoreComponent(compId)?.type;
+  const type = useComponentsValue([compId], (components) => components.get(compId)?.type);
   switch (type) {
     case EComponentType.Switch:
       return <SwitchComponent component={compId} width={width} height={height} />;

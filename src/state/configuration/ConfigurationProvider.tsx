@@ -1,6 +1,12 @@
+import { useCallback, useRef, useSyncExternalStore } from 'react';
+
 import { createStoreContext } from '../storeContext';
-import type { ConfigurationState } from './configurationStore';
-import type { StoreComponent, StoreDashboard } from './storeRecords';
+import {
+  createComponentSubscriptions,
+  type ComponentSubscriptions,
+} from './componentSubscriptions';
+import type { ConfigurationState, ConfigurationStore } from './configurationStore';
+import type { ComponentStore, StoreComponent, StoreDashboard } from './storeRecords';
 
 const context = createStoreContext<ConfigurationState>('ConfigurationProvider');
 
@@ -8,12 +14,49 @@ export const ConfigurationProvider = context.Provider;
 export const useConfigurationStore = context.useStoreApi;
 export const useConfiguration = context.useSelector;
 
+const subscriptions = new WeakMap<ConfigurationStore, ComponentSubscriptions>();
+
+function subscriptionsOf(store: ConfigurationStore): ComponentSubscriptions {
+  let made = subscriptions.get(store);
+  if (!made) {
+    made = createComponentSubscriptions(store);
+    subscriptions.set(store, made);
+  }
+  return made;
+}
+
 /**
- * One component's record. A change re-renders only the controls of the entries that changed:
- * every other entry keeps its identity across a change of the store.
+ * A value worked out from the records of `ids`, read again only when one of those records is
+ * replaced: a change of another component costs this control nothing. `read` must give equal
+ * results for equal records (`equal` decides), so that an unchanged result keeps its identity.
  */
+export function useComponentsValue<T>(
+  ids: readonly string[],
+  read: (components: ComponentStore) => T,
+  equal: (a: T, b: T) => boolean = Object.is,
+): T {
+  const store = useConfigurationStore();
+  const key = ids.join('\u0000');
+  const subscribe = useCallback(
+    (listener: () => void) => subscriptionsOf(store).subscribe(key.split('\u0000'), listener),
+    [store, key],
+  );
+  const last = useRef<{ components: ComponentStore; value: T } | undefined>(undefined);
+  const getSnapshot = () => {
+    const components = store.getState().componentStore;
+    const cached = last.current;
+    if (cached?.components === components) return cached.value;
+    const value = read(components);
+    const kept = cached !== undefined && equal(cached.value, value) ? cached.value : value;
+    last.current = { components, value: kept };
+    return kept;
+  };
+  return useSyncExternalStore(subscribe, getSnapshot);
+}
+
+/** One component's record; a change of another component does not re-render its reader. */
 export function useStoreComponent(id: string): StoreComponent | undefined {
-  return useConfiguration((state) => state.componentStore.get(id));
+  return useComponentsValue([id], (components) => components.get(id));
 }
 
 export function useStoreDashboard(id: string): StoreDashboard | undefined {

@@ -8,7 +8,7 @@ import { round } from '../../../services/rounding';
 import { useThrottle } from '../../../services/valueScales/useThrottle';
 import { useAppInfo, useAppInfoStore } from '../../../state/appInfo/AppInfoProvider';
 import {
-  useConfiguration,
+  useComponentsValue,
   useConfigurationStore,
   useStoreComponent,
 } from '../../../state/configuration/ConfigurationProvider';
@@ -55,10 +55,14 @@ export function SliderComponent({ id, width, height }: Props) {
   const appInfoStore = useAppInfoStore();
   const controller = useComponent();
   const onSet = useOnSet(id);
-  const disabled = useConfiguration((s) => {
-    const current = s.componentStore.get(id);
-    return current ? isSliderDisabled(current, s.componentStore) : true;
-  });
+  // A master's state follows its slaves, so it reads their records too.
+  const disabled = useComponentsValue(
+    record?.isMaster ? [id, ...(record.slaves ?? [])] : [id],
+    (components) => {
+      const latest = components.get(id);
+      return latest ? isSliderDisabled(latest, components) : true;
+    },
+  );
   const showComponentsName = useAppInfo((s) => s.appInfo.showComponentsName);
   const thumbIcon = useAppInfo((s) => s.appInfo.thumbIcon);
   const slowInternet = useAppInfo((s) => s.appInfo.slowInternet);
