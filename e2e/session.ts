@@ -1,9 +1,20 @@
 import { mkdir } from 'node:fs/promises';
+import { createServer } from 'node:http';
 import { join } from 'node:path';
 
 import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
 
-import { startDemo, type Demo, type DemoAccount, type DemoOptions } from '../demo';
+import {
+  seedInstallations,
+  startDemo,
+  type Demo,
+  type DemoAccount,
+  type DemoAddresses,
+} from '../demo';
+import { startUdpBridge } from '../demo/cloud/udpBridge';
+import { loopbackOrigins } from '../demo/http/cors';
+import { closeServer, listen } from '../demo/http/listen';
+import type { Installation } from '../src/model/records';
 import { EUserStatus } from '../src/model/enums';
 import { isRecord } from '../src/model/json';
 import { readInstallations } from '../src/model/readRecords';
@@ -37,10 +48,31 @@ export const DEVICES: Record<DeviceKind, { width: number; height: number; userAg
 export const SCREENSHOTS = join(__dirname, 'screenshots');
 
 export type E2e = {
+  /** The demo whose cloud the app talks to; unless the devices run apart, its devices too. */
   demo: Demo;
+  /** The demo whose devices the seed points at. */
+  devices: Demo;
+  /** Further demo devices, each on a loopback address of its own (`apartDevices`). */
+  moreDevices: Demo[];
   web: WebServer;
   browser: Browser;
+  /** Stops the demo cloud and leaves the devices running; only with `apartDevices`. */
+  stopCloud(): Promise<void>;
   stop(): Promise<void>;
+};
+
+/** The cloud's installations, or how to make them from where the devices listen. */
+export type E2eSeed =
+  | readonly Installation[]
+  | ((devices: DemoAddresses, moreDevices: readonly DemoAddresses[]) => readonly Installation[]);
+
+export type E2eOptions = {
+  seed?: E2eSeed;
+  /**
+   * Runs the devices apart from the cloud, as on a site, so that the cloud can be stopped while
+   * they keep running; `moreHosts` adds a device on each of those loopback addresses.
+   */
+  apartDevices?: { moreHosts?: readonly string[] };
 };
 
 /** The build this Jest run made in its global set-up, or the cached one of these sources. */
@@ -51,19 +83,103 @@ export function webBuildFolder(): Promise<string> {
   return made ? Promise.resolve(made) : ensureWebBuild();
 }
 
-export async function startE2e(options: Pick<DemoOptions, 'seed'> = {}): Promise<E2e> {
+function addressesOf(demo: Demo): DemoAddresses {
+  return {
+    deviceHost: demo.host,
+    deviceHttpPort: demo.deviceHttpPort,
+    oscPort: demo.oscPort,
+    oscInPort: demo.oscInPort,
+  };
+}
+
+function installationsOf(
+  seed: E2eSeed | undefined,
+  devices: DemoAddresses,
+  moreDevices: readonly DemoAddresses[],
+): readonly Installation[] {
+  if (seed === undefined) return seedInstallations(devices);
+  return typeof seed === 'function' ? seed(devices, moreDevices) : seed;
+}
+
+type Target = { host: string; port: number };
+
+/** A UDP bridge of its own, to every device given: it stays when the cloud goes. */
+async function startBridge(
+  host: string,
+  devices: readonly Demo[],
+): Promise<Target & { stop(): Promise<void> }> {
+  const bridge = await startUdpBridge({
+    host,
+    destinations: devices.map((device) => ({ host: device.host, port: device.oscPort })),
+    allowedOrigin: loopbackOrigins,
+    log: () => undefined,
+  });
+  const server = createServer((_, response) => response.writeHead(404).end());
+  server.on('upgrade', (request, socket, head: Buffer) =>
+    bridge.handleUpgrade(request, socket, head),
+  );
+  const stop = async () => {
+    await bridge.stop();
+    await closeServer(server);
+  };
+  try {
+    return { host, port: await listen(server, 0, host), stop };
+  } catch (error) {
+    await stop();
+    throw error;
+  }
+}
+
+export async function startE2e(options: E2eOptions = {}): Promise<E2e> {
   const root = await webBuildFolder();
-  const demo = await startDemo({ seed: options.seed });
-  const stops: (() => Promise<void>)[] = [demo.stop];
+  const stops: (() => Promise<void>)[] = [];
   const stop = async () => {
     for (const next of stops.splice(0).reverse()) await next();
   };
   try {
-    const web = await startWebServer({ root, cloud: { host: demo.host, port: demo.cloudPort } });
+    const apart = options.apartDevices;
+    let demo: Demo;
+    let devices: Demo;
+    const moreDevices: Demo[] = [];
+    let udpBridge: Target | undefined;
+    let stopCloud = (): Promise<void> =>
+      Promise.reject(new Error('The cloud runs with the devices: start with apartDevices'));
+    if (apart === undefined) {
+      demo = await startDemo({ seed: (addresses) => installationsOf(options.seed, addresses, []) });
+      stops.push(demo.stop);
+      devices = demo;
+    } else {
+      devices = await startDemo();
+      stops.push(devices.stop);
+      for (const host of apart.moreHosts ?? []) {
+        // On the same OSC port: a service pointed at another device keeps its port.
+        const more = await startDemo({ host, oscPort: devices.oscPort });
+        stops.push(more.stop);
+        moreDevices.push(more);
+      }
+      const bridge = await startBridge(devices.host, [devices, ...moreDevices]);
+      stops.push(bridge.stop);
+      udpBridge = bridge;
+      const seed = installationsOf(
+        options.seed,
+        addressesOf(devices),
+        moreDevices.map(addressesOf),
+      );
+      const cloud = await startDemo({ seed });
+      let stopped: Promise<void> | undefined;
+      stopCloud = () => (stopped ??= cloud.stop());
+      stops.push(stopCloud);
+      demo = cloud;
+    }
+    const web = await startWebServer({
+      root,
+      cloud: { host: demo.host, port: demo.cloudPort },
+      udpBridge,
+    });
     stops.push(web.stop);
     const browser = await launchBrowser();
     stops.push(() => browser.close());
-    return { demo, web, browser, stop };
+    return { demo, devices, moreDevices, web, browser, stopCloud, stop };
   } catch (error) {
     await stop();
     throw error;
@@ -88,7 +204,8 @@ export type ReturningUser = {
 /**
  * What the app keeps in the browser's storage for a returning user: signed in through the cloud
  * API, the installations the account may see, the selection and the settings, in the forms the
- * app itself writes.
+ * app itself writes. The password is not among them, so the app holds no token and its changes
+ * meant for the cloud fail: journeys that change the cloud sign in through the form.
  */
 export async function returningUserStorage(
   demo: Demo,
@@ -126,35 +243,64 @@ export type AppPage = {
   page: Page;
   /** The texts of the alerts shown so far; each was dismissed. */
   dialogs: string[];
-  /** Resolves once no request of the page to the demo device is under way. */
+  /** What the app handed to the URL opener, with `watchPlatform`; nothing was opened. */
+  openedUrls: string[];
+  /** The vibrations the app asked for, in ms, with `watchPlatform`. */
+  vibrations: number[];
+  /** Resolves once no request of the page to a demo device is under way. */
   devicesIdle(): Promise<void>;
   close(): Promise<void>;
 };
 
-/**
- * Opens the app as a returning user on a phone or a tablet. The storage is written before the
- * app's first script runs, once per tab, so that a reload keeps what the app wrote since.
- */
-export async function openApp(
+export type OpenOptions = {
+  beforeLoad?(page: Page): Promise<unknown>;
+  /** Records what the app hands to `window.open` and `navigator.vibrate` instead of doing it. */
+  watchPlatform?: boolean;
+};
+
+// Texts, so that the test's own transpiling cannot add helpers the page lacks.
+const seedScript = (storage: Record<string, string>) => `(() => {
+  if (sessionStorage.getItem('e2e-seeded')) return;
+  sessionStorage.setItem('e2e-seeded', '1');
+  const entries = ${JSON.stringify(storage)};
+  for (const key of Object.keys(entries)) localStorage.setItem(key, entries[key]);
+})()`;
+
+const WATCH_SCRIPT = `(() => {
+  window.open = (url) => {
+    window.__e2eOpened(String(url));
+    return null;
+  };
+  Navigator.prototype.vibrate = function (pattern) {
+    window.__e2eVibrated(Number(pattern));
+    return true;
+  };
+})()`;
+
+async function openPage(
   e2e: E2e,
   device: DeviceKind,
-  user: ReturningUser,
-  options: { beforeLoad?(page: Page): Promise<unknown> } = {},
+  storage: Record<string, string>,
+  options: OpenOptions,
 ): Promise<AppPage> {
-  const storage = await returningUserStorage(e2e.demo, user);
   const { width, height, userAgent } = DEVICES[device];
   const context = await e2e.browser.newContext({
     viewport: { width, height },
     userAgent,
     deviceScaleFactor: 1,
   });
-  // A text, so that the test's own transpiling cannot add helpers the page lacks.
-  await context.addInitScript(`(() => {
-    if (sessionStorage.getItem('e2e-seeded')) return;
-    sessionStorage.setItem('e2e-seeded', '1');
-    const entries = ${JSON.stringify(storage)};
-    for (const key of Object.keys(entries)) localStorage.setItem(key, entries[key]);
-  })()`);
+  await context.addInitScript(seedScript(storage));
+  const openedUrls: string[] = [];
+  const vibrations: number[] = [];
+  if (options.watchPlatform) {
+    await context.exposeBinding('__e2eOpened', (_, url: unknown) => {
+      openedUrls.push(String(url));
+    });
+    await context.exposeBinding('__e2eVibrated', (_, ms: unknown) => {
+      vibrations.push(Number(ms));
+    });
+    await context.addInitScript(WATCH_SCRIPT);
+  }
   const page = await context.newPage();
   const dialogs: string[] = [];
   page.on('dialog', (dialog) => {
@@ -162,7 +308,9 @@ export async function openApp(
     dialog.dismiss().catch(() => undefined);
   });
   const underWay = new Set<Request>();
-  const isDevice = (request: Request) => request.url().startsWith(e2e.demo.deviceUrl);
+  const deviceOrigins = [e2e.devices, ...e2e.moreDevices].map(({ deviceUrl }) => `${deviceUrl}/`);
+  const isDevice = (request: Request) =>
+    deviceOrigins.some((origin) => request.url().startsWith(origin));
   page.on('request', (request) => {
     if (isDevice(request)) underWay.add(request);
   });
@@ -175,6 +323,8 @@ export async function openApp(
     context,
     page,
     dialogs,
+    openedUrls,
+    vibrations,
     devicesIdle: () =>
       waitUntil(
         () => underWay.size === 0,
@@ -183,6 +333,28 @@ export async function openApp(
       ),
     close: () => context.close(),
   };
+}
+
+/**
+ * Opens the app as a returning user on a phone or a tablet. The storage is written before the
+ * app's first script runs, once per tab, so that a reload keeps what the app wrote since.
+ */
+export async function openApp(
+  e2e: E2e,
+  device: DeviceKind,
+  user: ReturningUser,
+  options: OpenOptions = {},
+): Promise<AppPage> {
+  return openPage(e2e, device, await returningUserStorage(e2e.demo, user), options);
+}
+
+/** Opens the app as on its very first start, with nothing stored. */
+export function openNewApp(
+  e2e: E2e,
+  device: DeviceKind,
+  options: OpenOptions = {},
+): Promise<AppPage> {
+  return openPage(e2e, device, {}, options);
 }
 
 /** Saves e2e/screenshots/<name>-<device>.png. */

@@ -14,12 +14,15 @@ import { filesUnder } from './files';
 
 // The browser tests' origin: the e2e web build's files, and every other path (the cloud API,
 // pictures, Socket.IO and the UDP bridge, WebSocket upgrades included) forwarded to the demo
-// cloud, so that the build's relative cloud addresses reach this run's demo.
+// cloud, so that the build's relative cloud addresses reach this run's demo. The UDP bridge may
+// live apart from the cloud, so that OSC still reaches the devices while the cloud is down.
 
 export type WebServer = { origin: string; port: number; stop(): Promise<void> };
 
 type Target = { host: string; port: number };
 type File = { type: string; content: Buffer };
+
+const UDP_BRIDGE_PATH = '/udp';
 
 const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -118,6 +121,8 @@ function tunnel(request: IncomingMessage, client: Duplex, head: Buffer, target: 
 export async function startWebServer(options: {
   root: string;
   cloud: Target;
+  /** Where the UDP bridge's WebSocket goes; default the cloud's own bridge. */
+  udpBridge?: Target;
   host?: string;
 }): Promise<WebServer> {
   const host = options.host ?? '127.0.0.1';
@@ -131,7 +136,9 @@ export async function startWebServer(options: {
     else forward(request, response, options.cloud);
   });
   server.on('upgrade', (request: IncomingMessage, client: Duplex, head: Buffer) => {
-    const upstream = tunnel(request, client, head, options.cloud);
+    const path = (request.url ?? '').split('?')[0];
+    const target = path === UDP_BRIDGE_PATH ? (options.udpBridge ?? options.cloud) : options.cloud;
+    const upstream = tunnel(request, client, head, target);
     tunnels.add(upstream);
     upstream.on('close', () => tunnels.delete(upstream));
   });

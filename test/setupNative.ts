@@ -24,3 +24,5 @@ jest.mock('react-native-webview', () => {
   const { View } = require('react-native');
   return { WebView: View, default: View };
 });
+// The Android bars have no native module under Jest.
+jest.mock('expo-navigation-bar', () => ({ setStyle: jest.fn() }));

@@ -138,7 +138,7 @@ export async function startCloud(options: CloudOptions): Promise<Cloud> {
     cors: { origin: (origin, allow) => allow(null, origin === undefined || allowedOrigin(origin)) },
     allowRequest: (request, allow) => allow(null, originAllowed(request, allowedOrigin)),
   });
-  io.of('/commands');
+  const commands = io.of('/commands');
 
   const bridge = await startUdpBridge({
     host: options.host,
@@ -169,6 +169,9 @@ export async function startCloud(options: CloudOptions): Promise<Cloud> {
     stop: async () => {
       for (const timer of delays) clearTimeout(timer);
       delays.clear();
+      // The app's connections live in the commands namespace; held open, they would keep the
+      // HTTP server from closing.
+      commands.disconnectSockets(true);
       io.disconnectSockets(true);
       await bridge.stop();
       await closeServer(server);

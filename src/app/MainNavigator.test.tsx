@@ -1,15 +1,13 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { EUserStatus } from '../model/enums';
-import { disposeApps, renderApp } from '../screens/login/__tests__/renderApp';
+import { renderApp } from '../screens/login/__tests__/renderApp';
 import { PHONE_WINDOW, TABLET_WINDOW } from '../../test/helpers/renderWithStores';
 
 jest.mock('../platform/webView', () => require('../screens/login/__tests__/pageViewStandIn'));
 jest.mock('../platform/buildSettings', () => ({
   buildSettings: require('../screens/login/__tests__/cloudAnswers').TEST_BUILD_SETTINGS,
 }));
-
-afterEach(disposeApps);
 
 // The options the navigator hands the drawer layout, found by the edge width it is given.
 function drawerOptions() {

@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { Platform } from '../../src/app/platform.types';
 import { StoreProviders } from '../../src/app/StoreProviders';
 import { createStoreStack, type StoreStack } from '../../src/app/storeStack';
+import type { BuildSettings } from '../../src/platform/buildSettings';
 import type { HttpRequest, HttpResponse } from '../../src/platform/http';
 import type { Udp } from '../../src/platform/udp.types';
 import { capturingLog, capturingMessages, switchableReachability } from './capture';
@@ -44,6 +45,17 @@ export function recordingDevices(
   return { http, udp, requests, datagrams };
 }
 
+/** The build settings of the test stack; screens that read the settings module get the same. */
+export const TEST_BUILD_SETTINGS: BuildSettings = {
+  apiBaseUrl: 'http://127.0.0.1',
+  apiPort: '9',
+  environment: 'dev',
+  websiteBaseUrl: 'http://127.0.0.1',
+  supportEmail: 'support@fennix.local',
+  defaultDeviceHost: '127.0.0.1',
+  udpBridgeUrl: '',
+};
+
 export const TABLET_WINDOW = { width: 1180, height: 820, scale: 2 };
 export const PHONE_WINDOW = { width: 390, height: 844, scale: 3 };
 
@@ -74,15 +86,7 @@ export function testStack({ devices = recordingDevices(), overrides = {} }: Stor
     reachability: network.reachability,
     showMessage,
     log,
-    settings: {
-      apiBaseUrl: 'http://127.0.0.1',
-      apiPort: '9',
-      environment: 'dev',
-      websiteBaseUrl: 'http://127.0.0.1',
-      supportEmail: 'support@fennix.local',
-      defaultDeviceHost: '127.0.0.1',
-      udpBridgeUrl: '',
-    },
+    settings: TEST_BUILD_SETTINGS,
     isAndroid: false,
     window: TABLET_WINDOW,
     io: () => ({ close: () => undefined }) as unknown as ReturnType<NonNullable<Platform['io']>>,

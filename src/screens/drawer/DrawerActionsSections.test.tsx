@@ -10,7 +10,7 @@ import { openUrl } from '../../platform/urlOpener';
 import type { Platform } from '../../app/platform.types';
 import { recordingDevices } from '../../../test/helpers/renderWithStores';
 import { cloudAnswers, type CloudAccount } from '../login/__tests__/cloudAnswers';
-import { disposeApps, renderApp } from '../login/__tests__/renderApp';
+import { renderApp } from '../login/__tests__/renderApp';
 import { NO_INSTALLATIONS_MESSAGE } from './useDrawerActions';
 
 jest.mock('../../platform/webView', () => require('../login/__tests__/pageViewStandIn'));
@@ -25,7 +25,6 @@ jest.mock('../../platform/buildSettings', () => ({
 configure({ defaultIncludeHiddenElements: true });
 
 afterEach(() => {
-  disposeApps();
   jest.mocked(openUrl).mockClear();
   jest.mocked(showMessage).mockClear();
 });

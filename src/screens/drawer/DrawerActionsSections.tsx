@@ -32,7 +32,9 @@ export function DrawerActionsSections({
   // A browser keeps the closed drawer in the page: its items would take the keyboard's focus,
   // and focusing one scrolls the whole screen sideways.
   const isClosed = useDrawerStatus() === 'closed';
-  if (isClosed && Platform.OS === 'web') return <View style={[styles.ground, styles.fill]} />;
+  if (isClosed && Platform.OS === 'web') {
+    return <View style={[styles.ground, styles.fill]} testID="drawer-closed" />;
+  }
   return (
     <DrawerContentScrollView
       style={styles.ground}

@@ -4,12 +4,12 @@ import { useMemo, useState } from 'react';
 import { useDispatch } from '../../dashboard/controller/DispatchProvider';
 import { EUserStatus } from '../../model/enums';
 import { showMessage } from '../../platform/alert';
-import { buildSettings } from '../../platform/buildSettings';
 import { openUrl } from '../../platform/urlOpener';
 import { useAppInfoStore } from '../../state/appInfo/AppInfoProvider';
 import { useAuthStore } from '../../state/auth/AuthProvider';
 import { useInstallationsStore } from '../../state/installations/InstallationsProvider';
 import { LOGIN_PATH, websitePage } from '../webview/pageAddress';
+import { websiteBaseUrl } from '../webview/website';
 import { ASK_FOR_ACCOUNT_DELETE, ASK_FOR_INSTALLER_HELP } from './drawerMails';
 import { mailRecipient } from './mailAddress';
 import { checkServices } from './serviceCheck';
@@ -51,7 +51,7 @@ export function useDrawerActions(navigation: DrawerNavigation): DrawerAction[] {
 
     const changePassword = () => {
       navigation.navigate('WebView', {
-        url: websitePage(buildSettings.websiteBaseUrl, LOGIN_PATH),
+        url: websitePage(websiteBaseUrl(), LOGIN_PATH),
       });
       navigation.closeDrawer();
     };

@@ -3,15 +3,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { EUserStatus } from '../../model/enums';
 import { openUrl } from '../../platform/urlOpener';
 import { readUser } from '../../state/auth/user';
-import { disposeApps, renderApp } from '../login/__tests__/renderApp';
+import { renderApp } from '../login/__tests__/renderApp';
 
 jest.mock('../../platform/webView', () => require('../login/__tests__/pageViewStandIn'));
 jest.mock('../../platform/urlOpener', () => ({ openUrl: jest.fn(async () => true) }));
 jest.mock('../../platform/buildSettings', () => ({
   buildSettings: require('../login/__tests__/cloudAnswers').TEST_BUILD_SETTINGS,
 }));
-
-afterEach(disposeApps);
 
 async function showFirstLog(record: Record<string, unknown>) {
   const world = renderApp();

@@ -1,7 +1,9 @@
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { color } from '../../app/palette';
 import { DashboardRender } from '../../dashboard/DashboardRender';
+import { systemBars } from '../../platform/systemBars';
 import { useAppInfo } from '../../state/appInfo/AppInfoProvider';
 import { useAuth } from '../../state/auth/AuthProvider';
 import { PopoversProvider } from '../../ui/popover/PopoversProvider';
@@ -31,7 +33,11 @@ function Content({ content }: { content: HomeContent }) {
 export function Home() {
   const status = useAuth((s) => s.user?.status);
   const isLoading = useAppInfo((s) => s.appInfo.isLoading);
+  const isAndroid = useAppInfo((s) => s.appInfo.isAndroid);
   const { content, header } = homeLayoutFor(status);
+  useEffect(() => {
+    if (isAndroid) systemBars.showOnPrimary();
+  }, [isAndroid]);
   return (
     <PopoversProvider>
       <View style={styles.home}>

@@ -4,14 +4,12 @@ import { EUserStatus } from '../../model/enums';
 import { OFFLINE_REFRESH_MESSAGE } from '../../state/installations/installationsStore';
 import { recordingDevices } from '../../../test/helpers/renderWithStores';
 import { cloudAnswers, type CloudAccount } from '../login/__tests__/cloudAnswers';
-import { disposeApps, renderApp } from '../login/__tests__/renderApp';
+import { renderApp } from '../login/__tests__/renderApp';
 
 jest.mock('../../platform/webView', () => require('../login/__tests__/pageViewStandIn'));
 jest.mock('../../platform/buildSettings', () => ({
   buildSettings: require('../login/__tests__/cloudAnswers').TEST_BUILD_SETTINGS,
 }));
-
-afterEach(disposeApps);
 
 const CLIENT: CloudAccount = {
   username: 'anna@example.com',

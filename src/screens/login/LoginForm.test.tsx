@@ -8,7 +8,7 @@ import {
   TABLET_WINDOW,
 } from '../../../test/helpers/renderWithStores';
 import { cloudAnswers, type CloudAccount } from './__tests__/cloudAnswers';
-import { disposeApps, renderApp } from './__tests__/renderApp';
+import { renderApp } from './__tests__/renderApp';
 
 jest.mock('../../platform/webView', () => require('./__tests__/pageViewStandIn'));
 jest.mock('../../platform/buildSettings', () => ({
@@ -27,8 +27,6 @@ const INSTALLATIONS = [
   { _id: 'inst-1', name: 'Studio', clients: [{ username: CLIENT.username }] },
   { _id: 'inst-2', name: 'Hall', clients: [{ username: CLIENT.username }] },
 ];
-
-afterEach(disposeApps);
 
 function renderLogin() {
   const devices = recordingDevices(cloudAnswers([CLIENT], () => INSTALLATIONS));

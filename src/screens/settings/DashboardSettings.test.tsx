@@ -42,8 +42,16 @@ describe('dashboard settings', () => {
     },
   );
 
+  const slide = (actionName: 'increment' | 'decrement', times: number) => {
+    for (let i = 0; i < times; i += 1) {
+      fireEvent(screen.getByTestId('settings-opacity'), 'accessibilityAction', {
+        nativeEvent: { actionName },
+      });
+    }
+  };
+
   it.each([
-    // slider position (0 at the right end), stored opacity, visibility figure
+    // position (0 at the right end), stored opacity, visibility figure
     [10, 1, 100],
     [9, 0.93, 90],
     [5, 0.65, 50],
@@ -53,27 +61,26 @@ describe('dashboard settings', () => {
     'at position %d stores opacity %d and reads visibility %d%%',
     async (position, opacity, figure) => {
       const world = await renderSettings({ signedIn: false });
-      // Off the grid, so that every position is a change.
-      await act(async () => world.stack.appInfo.getState().setAppInfoValue('opacityLevel', 0.5));
-      fireEvent(screen.getByTestId('settings-opacity'), 'valueChange', position);
+      await act(async () => world.stack.appInfo.getState().setAppInfoValue('opacityLevel', 0.3));
+      // Each step to the left is one position more opaque.
+      slide('decrement', position);
       expect(world.stack.appInfo.getState().appInfo.opacityLevel).toBe(opacity);
       expect(screen.getByTestId('settings-visibility')).toHaveTextContent(`visibility: ${figure}%`);
       await waitFor(() => expect(stored(world).opacityLevel).toBe(opacity));
     },
   );
 
-  it('draws the slider reversed over whole positions, placed by the stored opacity', async () => {
+  it('places the thumb by the stored opacity, most opaque at the left, and stops at the ends', async () => {
     const world = await renderSettings({ signedIn: false });
     await act(async () => world.stack.appInfo.getState().setAppInfoValue('opacityLevel', 0.44));
-    const slider = screen.getByTestId('settings-opacity');
-    expect(slider.props).toMatchObject({
-      inverted: true,
-      minimumValue: 0,
-      maximumValue: 10,
-      step: 1,
+    expect(screen.getByTestId('settings-opacity').props.accessibilityValue).toEqual({
+      min: 0,
+      max: 10,
+      now: 8,
+      text: 'visibility: 20%',
     });
-    expect(slider.props.value).toBe(2);
-    expect(screen.getByTestId('settings-visibility')).toHaveTextContent('visibility: 20%');
+    slide('increment', 5);
+    expect(world.stack.appInfo.getState().appInfo.opacityLevel).toBe(0.3);
   });
 
   it('shows only the title and the installer panel while installer mode is on', async () => {

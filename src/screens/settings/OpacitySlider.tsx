@@ -1,8 +1,8 @@
-import Slider from '@react-native-community/slider';
 import { useCallback, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { color } from '../../app/palette';
+import { SliderTrack } from '../../dashboard/controls/slider/SliderTrack';
 import { MIN_TXT_HEIGHT } from '../../model/constants';
 import { useAppInfo } from '../../state/appInfo/AppInfoProvider';
 import { useScreenDimension } from '../../state/screenDimension/ScreenDimensionProvider';
@@ -11,8 +11,9 @@ import { LAST_POSITION, opacityAt, positionOf, visibilityOf } from './opacitySca
 export const OPACITY_LABEL = 'Components Opacity:';
 
 /**
- * The controls' opacity, most opaque at the left. The slider runs over whole positions, since
- * the web slider snaps to multiples of its step counted from 0, which 0.07 from 0.3 is not.
+ * The controls' opacity, most opaque at the left: the track runs over whole positions counted
+ * from the right end. It is the dashboards' own track, which measures the pointer when it lands,
+ * so it also follows taps on a screen that the drawer is still sliding into place.
  */
 export function OpacitySlider() {
   const opacityLevel = useAppInfo((s) => s.appInfo.opacityLevel);
@@ -24,16 +25,23 @@ export function OpacitySlider() {
     (value: number) => setAppInfoValue('opacityLevel', value),
     [setAppInfoValue],
   );
-  const onPosition = useCallback(
-    (position: number) => setOpacityLvl(opacityAt(position)),
+  const onTrack = useCallback(
+    (fromLeft: number) => setOpacityLvl(opacityAt(LAST_POSITION - fromLeft)),
     [setOpacityLvl],
+  );
+  const step = useCallback(
+    (by: number) => {
+      const position = Math.min(Math.max(positionOf(opacityLevel) + by, 0), LAST_POSITION);
+      setOpacityLvl(opacityAt(position));
+    },
+    [opacityLevel, setOpacityLvl],
   );
 
   const look = useMemo(
     () => ({
       line: { height: hp(5), marginTop: hp(5), paddingHorizontal: wp(2.5) },
       text: { fontSize: Math.max(wp(2.25), MIN_TXT_HEIGHT) },
-      slider: { width: wp(40) },
+      slider: { width: wp(40), height: hp(5) },
       figure: { fontSize: Math.max(wp(1.75), MIN_TXT_HEIGHT) },
     }),
     [hp, wp],
@@ -44,19 +52,26 @@ export function OpacitySlider() {
     <View style={[styles.line, look.line]}>
       <Text style={[styles.text, look.text]}>{OPACITY_LABEL}</Text>
       <View style={look.slider}>
-        <Slider
-          value={positionOf(opacityLevel)}
-          minimumValue={0}
-          maximumValue={LAST_POSITION}
-          step={1}
-          inverted
-          tapToSeek
-          onValueChange={onPosition}
-          minimumTrackTintColor={color.secondary}
-          maximumTrackTintColor={color.gray}
-          thumbTintColor={color.lightGray}
+        <SliderTrack
+          min={0}
+          max={LAST_POSITION}
+          value={LAST_POSITION - positionOf(opacityLevel)}
+          vertical={false}
+          disabled={false}
+          fillColor={color.secondary}
+          lineColor={color.gray}
+          knobColor={color.lightGray}
+          onValueChange={onTrack}
+          onSlidingComplete={onTrack}
+          onIncrement={() => step(-1)}
+          onDecrement={() => step(1)}
           accessibilityLabel={OPACITY_LABEL}
-          accessibilityValue={{ text: visibility }}
+          accessibilityText={visibility}
+          accessibilityRange={{
+            min: 0,
+            max: LAST_POSITION,
+            now: LAST_POSITION - positionOf(opacityLevel),
+          }}
           testID="settings-opacity"
         />
         <Text style={[styles.text, styles.figure, look.figure]} testID="settings-visibility">

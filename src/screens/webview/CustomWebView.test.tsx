@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { openUrl } from '../../platform/urlOpener';
 import { latest, loads } from '../login/__tests__/pageViewStandIn';
-import { disposeApps, renderApp } from '../login/__tests__/renderApp';
+import { renderApp } from '../login/__tests__/renderApp';
 import { PAGE_FAILED_MESSAGE } from './CustomWebView';
 
 jest.mock('../../platform/webView', () => require('../login/__tests__/pageViewStandIn'));
@@ -17,7 +17,6 @@ const SIGN_UP = `${SITE}/en/sign-up`;
 const RESET = `${SITE}/en/login#:~:text=LOGIN-,Reset%20Password,-Want%20to%20be`;
 
 afterEach(() => {
-  disposeApps();
   loads.splice(0);
   jest.mocked(openUrl).mockClear();
 });

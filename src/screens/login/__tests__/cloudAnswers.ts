@@ -54,13 +54,4 @@ export function cloudAnswers(accounts: CloudAccount[], installations: () => unkn
   };
 }
 
-/** The settings that the test stack is built with, for the screens that read them directly. */
-export const TEST_BUILD_SETTINGS = {
-  apiBaseUrl: 'http://127.0.0.1',
-  apiPort: '9',
-  environment: 'dev',
-  websiteBaseUrl: 'http://127.0.0.1',
-  supportEmail: 'support@fennix.local',
-  defaultDeviceHost: '127.0.0.1',
-  udpBridgeUrl: '',
-};
+export { TEST_BUILD_SETTINGS } from '../../../../test/helpers/renderWithStores';

@@ -1,10 +1,7 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 
 import { MainNavigator, type MainRoutes } from '../../../app/MainNavigator';
-import type { StoreStack } from '../../../app/storeStack';
 import { renderWithStores, type StoresOptions } from '../../../../test/helpers/renderWithStores';
-
-const stacks: StoreStack[] = [];
 
 /** The whole navigator over the real store stack, with a handle to navigate from the test. */
 export function renderApp(options: StoresOptions = {}) {
@@ -15,11 +12,5 @@ export function renderApp(options: StoresOptions = {}) {
     </NavigationContainer>,
     options,
   );
-  stacks.push(world.stack);
   return { ...world, navigation };
-}
-
-/** Stops the stacks' timers and channels (the token renewal would keep Jest running). */
-export function disposeApps() {
-  stacks.splice(0).forEach((stack) => stack.dispose());
 }

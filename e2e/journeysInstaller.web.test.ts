@@ -1,0 +1,211 @@
+import type { Page } from 'playwright-core';
+
+import { DEMO_ACCOUNTS } from '../demo';
+import { storageKeysFor } from '../src/state/persistence/storageKeys';
+import { shownNumber } from './controls';
+import { closedPort, journeySeed } from './journeys/seed';
+import {
+  choose,
+  cloudComponent,
+  cloudInstallation,
+  count,
+  deviceHolds,
+  eventually,
+  gone,
+  goTo,
+  popoverLabels,
+  setDevice,
+  showDashboard,
+  shows,
+  signInAndOpen,
+  snap,
+  text,
+} from './journeys/steps';
+import { startE2e, type AppPage, type DeviceKind, type E2e } from './session';
+
+// Installer mode, unlocked on the owner's app by the installation's installer: hiding controls
+// and pointing whole dashboards at another device, with the devices apart from the cloud as on a
+// site, and a spare device on a loopback address of its own.
+
+const SPARE_HOST = '127.0.0.2';
+
+let e2e: E2e;
+let app: AppPage | undefined;
+
+beforeAll(async () => {
+  const unanswered = await closedPort();
+  e2e = await startE2e({
+    seed: (devices, more) => journeySeed(devices, more, unanswered),
+    apartDevices: { moreHosts: [SPARE_HOST] },
+  });
+}, 180_000);
+
+afterAll(async () => {
+  await e2e?.stop();
+});
+
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+});
+
+const { client, installer } = DEMO_ACCOUNTS;
+
+function spare() {
+  const [device] = e2e.moreDevices;
+  if (device === undefined) throw new Error('No spare device');
+  return device;
+}
+
+async function credentials(page: Page, password: string): Promise<void> {
+  await page.getByTestId('installer-username').fill(installer.username);
+  await page.getByTestId('installer-password').fill(password);
+  await page.getByTestId('installer-confirm').click();
+}
+
+/** Signs the owner in, and the installer into installer mode on the settings screen. */
+async function unlocked(kind: DeviceKind): Promise<AppPage> {
+  const opened = await signInAndOpen(e2e, kind, client);
+  await goTo(opened.page, 'settings');
+  await credentials(opened.page, installer.password);
+  await opened.page.getByTestId('installer-settings').waitFor();
+  return opened;
+}
+
+/** The hosts of the services of a dashboard's controls, as the cloud holds them. */
+function cloudHosts(dashboardId: string): string[] {
+  const dashboard = (cloudInstallation(e2e.demo).configuration?.dashboards ?? []).find(
+    ({ _id }) => _id === dashboardId,
+  );
+  const hosts = (dashboard?.components ?? []).flatMap((component) =>
+    (component.services ?? []).map((service) => service.host ?? ''),
+  );
+  return [...new Set(hosts)];
+}
+
+it.each<DeviceKind>(['phone', 'tablet'])(
+  'unlocks installer mode on a %s with the installer’s credentials only, the owner staying signed in',
+  async (kind) => {
+    app = await signInAndOpen(e2e, kind, client);
+    const { page } = app;
+    await goTo(page, 'settings');
+    await credentials(page, 'not-the-password');
+    await eventually(
+      async () => app?.dialogs.length ?? 0,
+      (shown) => shown === 1,
+      'the alert',
+    );
+    expect(app.dialogs).toEqual(['wrong credentials, please try again']);
+    expect(await count(page, 'installer-settings')).toBe(0);
+    expect(await count(page, 'settings-display')).toBe(1);
+
+    await page.getByTestId('installer-password').fill(installer.password);
+    await page.getByTestId('installer-confirm').click();
+    await page.getByTestId('installer-settings').waitFor();
+    await gone(page, 'settings-display');
+    expect(await text(page.getByTestId('installer-dashboard'))).toBe('LIVING ROOM');
+    await snap(page, 'installer-settings', kind);
+
+    const stored = await page.evaluate(`localStorage.getItem('${storageKeysFor('dev').user}')`);
+    expect(JSON.parse(String(stored))).toMatchObject({
+      username: client.username,
+      status: 'active',
+    });
+    // Still the owner's dashboards, without the lock that only installers get.
+    await goTo(page, 'home');
+    await page.getByTestId('dashboard-dash-living').waitFor();
+    expect(await count(page, 'header-dash-living-lock')).toBe(0);
+
+    await goTo(page, 'settings');
+    await page.getByTestId('installer-logout').click();
+    await page.getByTestId('settings-display').waitFor();
+    expect(app.dialogs).toEqual(['wrong credentials, please try again']);
+  },
+);
+
+it('hides a control and points dashboards at a spare device, over HTTP and OSC', async () => {
+  const { devices } = e2e;
+  const device = spare();
+  app = await unlocked('tablet');
+  const { page } = app;
+
+  // Hidden, the control leaves the dashboard, and the cloud keeps it so.
+  const toggle = page.getByTestId('installer-hide-status');
+  expect(await text(toggle)).toBe('SHOWN');
+  await toggle.click();
+  await shows(page, 'installer-hide-status', 'HIDDEN');
+  await eventually(
+    async () => cloudComponent(e2e.demo, 'status')?.hidden,
+    (hidden) => hidden === true,
+    'the cloud to hide the control',
+  );
+  await goTo(page, 'home');
+  expect(await count(page, 'control-status')).toBe(0);
+  expect(await count(page, 'control-temperature')).toBe(1);
+  await goTo(page, 'settings');
+  await toggle.click();
+  await shows(page, 'installer-hide-status', 'SHOWN');
+  await eventually(
+    async () => cloudComponent(e2e.demo, 'status')?.hidden,
+    (hidden) => hidden === false,
+    'the cloud to show the control again',
+  );
+
+  // The terrace, read and written over HTTP, goes to the spare amplifier.
+  setDevice(device, { 'zone3.gain': -6, 'zone3.mute': false });
+  setDevice(devices, { 'zone3.mute': false });
+  await page.getByTestId('installer-dashboard').click();
+  expect(await popoverLabels(page)).toEqual(['LIVING ROOM', 'KITCHEN', 'TERRACE']);
+  await choose(page, 2);
+  await shows(page, 'installer-device', 'DA-4 AMPLIFIER');
+  await page.getByTestId('installer-device').click();
+  expect(await popoverLabels(page)).toEqual([
+    'DA-4 AMPLIFIER',
+    'OSC PROCESSOR',
+    'SPARE AMPLIFIER',
+    'SPARE PROCESSOR',
+  ]);
+  await choose(page, 2);
+  await shows(page, 'installer-device', 'SPARE AMPLIFIER');
+  await gone(page, 'installer-device-busy');
+  await eventually(
+    async () => cloudHosts('dash-terrace'),
+    (hosts) => hosts.length === 1 && hosts[0] === `${SPARE_HOST}:${device.deviceHttpPort}`,
+    'the cloud to point the terrace at the spare amplifier',
+  );
+
+  // The kitchen reads over HTTP and writes over OSC; the spare processor takes its datagrams.
+  setDevice(device, { 'zone2.mute': false });
+  setDevice(devices, { 'zone2.mute': false });
+  const chimes = Number(device.deviceValues()['chime.plays']);
+  await page.getByTestId('installer-dashboard').click();
+  await choose(page, 1);
+  await page.getByTestId('installer-device').click();
+  await choose(page, 3);
+  await shows(page, 'installer-device', 'SPARE PROCESSOR');
+  await gone(page, 'installer-device-busy');
+  await eventually(
+    async () => cloudHosts('dash-kitchen'),
+    (hosts) => hosts.length === 1 && hosts[0] === SPARE_HOST,
+    'the cloud to point the kitchen at the spare processor',
+  );
+
+  await goTo(page, 'home');
+  await showDashboard(page, 'dash-living', 2, 'dash-terrace');
+  await eventually(
+    () => shownNumber(page, 'zone3-gain'),
+    (gain) => gain === -6,
+    'the terrace to read the spare amplifier',
+  );
+  await page.getByTestId('control-zone3-mute').click();
+  await deviceHolds(device, { 'zone3.mute': true });
+
+  await showDashboard(page, 'dash-terrace', 1, 'dash-kitchen');
+  await page.getByTestId('control-zone2-mute').click();
+  await page.getByTestId('control-chime').click();
+  await deviceHolds(device, { 'zone2.mute': true, 'chime.plays': chimes + 1 });
+  await app.devicesIdle();
+  // The first devices heard none of it.
+  expect(devices.deviceValues()).toMatchObject({ 'zone3.mute': false, 'zone2.mute': false });
+  expect(app.dialogs).toEqual([]);
+});

@@ -1,0 +1,208 @@
+import type { Page } from 'playwright-core';
+
+import { DEMO_ACCOUNTS } from '../demo';
+import type { JsonValue } from '../src/model/json';
+import { presetDashboards } from '../src/model/presetEntries';
+import type { Preset } from '../src/model/records';
+import { dragTrack, shownNumber } from './controls';
+import { closedPort, journeySeed } from './journeys/seed';
+import {
+  checked,
+  choose,
+  cloudInstallation,
+  deviceHolds,
+  eventually,
+  goTo,
+  isDisabled,
+  openReturning,
+  popoverLabels,
+  setDevice,
+  showDashboard,
+  shows,
+  snap,
+  signInAndOpen,
+} from './journeys/steps';
+import { startE2e, type AppPage, type DeviceKind, type E2e } from './session';
+
+// The owner at work: each kind of control, and scenarios made, recalled, edited and deleted.
+
+let e2e: E2e;
+let app: AppPage | undefined;
+
+beforeAll(async () => {
+  const unanswered = await closedPort();
+  e2e = await startE2e({ seed: (devices, more) => journeySeed(devices, more, unanswered) });
+}, 180_000);
+
+afterAll(async () => {
+  await e2e?.stop();
+});
+
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+});
+
+const KINDS: DeviceKind[] = ['phone', 'tablet'];
+
+const gain = (page: Page, id: string, expected: number) =>
+  eventually(
+    () => shownNumber(page, id),
+    (shown) => shown === expected,
+    `${id} to show ${expected}`,
+  );
+
+it('operates each kind of control, over HTTP and OSC', async () => {
+  const { devices } = e2e;
+  setDevice(devices, {
+    'zone1.gain': -24,
+    'zone1.mute': false,
+    'input.source': 'src-tuner',
+    'system.status': 'Warming up',
+    'zone2.mute': false,
+  });
+  const recalls = Number(devices.deviceValues()['scene.recalls']);
+  const chimes = Number(devices.deviceValues()['chime.plays']);
+  app = await openReturning(e2e, 'tablet');
+  const { page } = app;
+
+  // A label shows the device's text as it is.
+  await shows(page, 'control-status', 'Warming up');
+
+  // The dB slider: dragged and released, the device ends at the value shown.
+  await gain(page, 'zone1-gain', -24);
+  devices.received.clear();
+  await dragTrack(page, 'zone1-gain', { vertical: true, from: 0.2, to: 0.85, steps: 15 });
+  const released = await shownNumber(page, 'zone1-gain');
+  expect(released).toBeGreaterThan(-24);
+  await deviceHolds(devices, { 'zone1.gain': released });
+  await app.devicesIdle();
+  const lastWrite = devices.received
+    .items()
+    .filter((item) => item.kind === 'http' && item.method === 'PUT')
+    .at(-1);
+  expect(lastWrite?.kind === 'http' && JSON.parse(lastWrite.body)).toEqual({ gain: released });
+
+  await page.getByTestId('control-zone1-mute').click();
+  await deviceHolds(devices, { 'zone1.mute': true });
+  expect(await checked(page, 'control-zone1-mute')).toBe('true');
+
+  await page.getByTestId('control-recall').click();
+  await deviceHolds(devices, { 'scene.recalls': recalls + 1 });
+
+  // The entries are the device's "matrix" sources: Tuner, Stream, Aux.
+  expect(await page.locator('[data-testid^="control-source-entry-"]').allTextContents()).toEqual([
+    'TUNER',
+    'STREAM',
+    'AUX',
+  ]);
+  await page.getByTestId('control-source-entry-1').click();
+  await deviceHolds(devices, { 'input.source': 'src-stream' });
+
+  // The kitchen writes over OSC.
+  await showDashboard(page, 'dash-living', 1, 'dash-kitchen');
+  await page.getByTestId('control-zone2-mute').click();
+  await page.getByTestId('control-chime').click();
+  await deviceHolds(devices, { 'zone2.mute': true, 'chime.plays': chimes + 1 });
+  expect(app.dialogs).toEqual([]);
+});
+
+/** Each control's value in a scenario's dashboards, by control id. */
+function scenarioValues(preset: Preset | undefined): Record<string, JsonValue | undefined> {
+  return Object.fromEntries(
+    scenarioDashboards(preset).flatMap((dashboard) =>
+      dashboard.components.map((component) => [component.id, component.value]),
+    ),
+  );
+}
+
+const scenarioDashboards = (preset: Preset | undefined) =>
+  preset === undefined ? [] : presetDashboards(preset);
+const dashboardIds = (preset: Preset | undefined) => scenarioDashboards(preset).map(({ id }) => id);
+
+const cloudScenarios = () => cloudInstallation(e2e.demo).configuration?.presets ?? [];
+const cloudScenario = (name: string) => cloudScenarios().find((preset) => preset.name === name);
+const scenarioNames = () => cloudScenarios().map(({ name }) => name);
+
+it.each(KINDS)('creates, recalls, edits and deletes a scenario on a %s', async (kind) => {
+  const { devices } = e2e;
+  const NAME = 'Movie night';
+  const captured = {
+    'zone1.gain': -12,
+    'zone1.mute': true,
+    'zone2.gain': -20,
+    'zone2.mute': true,
+    'fx.on': true,
+  };
+  setDevice(devices, captured);
+  app = await signInAndOpen(e2e, kind, DEMO_ACCOUNTS.client);
+  const { page } = app;
+  await gain(page, 'zone1-gain', -12);
+
+  await goTo(page, 'scenarios');
+  expect(await isDisabled(page.getByTestId('scenario-create'))).toBe(true);
+  await page.getByTestId('scenario-name').fill(NAME);
+  await page.getByTestId('scenario-dashboard-dash-living').click();
+  await page.getByTestId('scenario-dashboard-dash-kitchen').click();
+  await snap(page, 'scenarios-create', kind);
+  await page.getByTestId('scenario-create').click();
+  await page.getByTestId('dashboard-dash-living').waitFor();
+
+  // The cloud got the whole list, the new scenario at its end.
+  await eventually(
+    async () => scenarioNames(),
+    (names) => names.includes(NAME),
+    'the new scenario in the cloud',
+  );
+  expect(scenarioNames()).toEqual(['Evening', 'Quiet kitchen', NAME]);
+  expect(dashboardIds(cloudScenario(NAME))).toEqual(['dash-living', 'dash-kitchen']);
+  expect(scenarioValues(cloudScenario(NAME))).toMatchObject({
+    'zone1-gain': -12,
+    'zone1-mute': true,
+    'zone2-gain': -20,
+    'zone2-mute': true,
+    'fx-on': true,
+  });
+
+  // Recalled from the header, over HTTP and OSC.
+  setDevice(devices, {
+    'zone1.gain': -40,
+    'zone1.mute': false,
+    'zone2.gain': -50,
+    'zone2.mute': false,
+    'fx.on': false,
+  });
+  await app.devicesIdle();
+  await page.getByTestId('header-dash-living-scenarios').click();
+  expect(await popoverLabels(page)).toEqual(['EVENING', 'QUIET KITCHEN', 'MOVIE NIGHT']);
+  await choose(page, 2);
+  await deviceHolds(devices, captured);
+
+  // Edited down to one dashboard; the last tick cannot go.
+  await goTo(page, 'scenarios');
+  await page.getByTestId('scenario-tab-edit').click();
+  await page.getByTestId('scenario-preset-2').click();
+  expect(await checked(page, 'scenario-dashboard-dash-living')).toBe('true');
+  expect(await checked(page, 'scenario-dashboard-dash-kitchen')).toBe('true');
+  expect(await isDisabled(page.getByTestId('scenario-edit'))).toBe(true);
+  await page.getByTestId('scenario-dashboard-dash-kitchen').click();
+  expect(await isDisabled(page.getByTestId('scenario-edit'))).toBe(false);
+  await page.getByTestId('scenario-dashboard-dash-living').click();
+  expect(app.dialogs).toEqual(['Please select at least one dashboard']);
+  await snap(page, 'scenarios-edit', kind);
+  await page.getByTestId('scenario-edit').click();
+  await eventually(
+    async () => dashboardIds(cloudScenario(NAME)),
+    (ids) => ids.length === 1,
+    'the edited scenario in the cloud',
+  );
+  expect(dashboardIds(cloudScenario(NAME))).toEqual(['dash-living']);
+
+  await page.getByTestId('scenario-delete').click();
+  await eventually(
+    async () => scenarioNames(),
+    (names) => !names.includes(NAME),
+    'the scenario to leave the cloud',
+  );
+  expect(scenarioNames()).toEqual(['Evening', 'Quiet kitchen']);
+});
