@@ -30,7 +30,12 @@ function useLook() {
       secondField: { marginTop: hp(1) },
       input: { fontSize: Math.max(hp(2), MIN_TXT_HEIGHT) },
       iconSize: Math.max(hp(3), MIN_ICON_HEIGHT),
-      button: { width: wp(50), height: Math.max(hp(5), MIN_BUTTON_HEIGHT), marginTop: hp(2) },
+      // Half the width, but never narrower than its longest label on a phone.
+      button: {
+        width: Math.max(wp(50), Math.min(wp(90), 260)),
+        height: Math.max(hp(5), MIN_BUTTON_HEIGHT),
+        marginTop: hp(2),
+      },
     }),
     [hp, wp],
   );

@@ -15,8 +15,9 @@ export function LoginHeader() {
   const fontSize = useScreenDimension((s) => Math.max(s.hp(1.5), 8));
   return (
     <View style={styles.header}>
-      <View style={{ marginLeft: inset }}>
-        <LogoHorizontalDark width={logo.width} height={logo.height} testID="login-logo" />
+      {/* The version line overlaps the logo's lower edge: the drawing keeps that band clear. */}
+      <View style={{ marginLeft: inset, height: logo.height }}>
+        <LogoHorizontalDark width={logo.width} height={logo.height - overlap} testID="login-logo" />
       </View>
       <Text style={[styles.version, { fontSize, marginTop: -overlap }]} testID="login-version">
         {versionLine(appVersion, buildSettings.environment)}

@@ -19,7 +19,7 @@ export function SimpleButton({ componentId: id }: { componentId: string }) {
   const record = useStoreComponent(id);
   const showComponentsName = useAppInfo((s) => s.appInfo.showComponentsName);
   const appInfo = useAppInfoStore();
-  const { getIconSize, getLabel } = useComponent();
+  const { getFontSize, getIconSize, getLabel } = useComponent();
   const onSet = useOnSet(id);
 
   const onPress = useCallback(() => {
@@ -41,10 +41,13 @@ export function SimpleButton({ componentId: id }: { componentId: string }) {
         },
       ],
       content: { color: foreground },
+      // The common button's 16 points, but no larger than the control's text: the label of a
+      // narrow cell on a phone stays whole.
+      text: { color: foreground, fontSize: record ? Math.min(16, getFontSize(record)) : 16 },
       pressed: { backgroundColor: foreground },
       contentPressed: { color: background, fontWeight: '600' as const },
     }),
-    [foreground, background, hasIcon],
+    [foreground, background, hasIcon, record, getFontSize],
   );
 
   if (!record) return null;
@@ -59,7 +62,7 @@ export function SimpleButton({ componentId: id }: { componentId: string }) {
         iconSize={getIconSize(record)}
         iconStyle={look.content}
         text={hasIcon ? undefined : record.name}
-        textStyle={look.content}
+        textStyle={look.text}
         style={look.face}
         pressedStyle={look.pressed}
         textPressed={look.contentPressed}
