@@ -7,7 +7,8 @@ import { closeServer, listen } from './http/listen';
 
 export type StaticServer = { port: number; stop(): Promise<void> };
 
-const CONTENT_TYPES: Record<string, string> = {
+/** The content type of a served file, by its extension. */
+export const CONTENT_TYPES: Readonly<Record<string, string>> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',

@@ -10,6 +10,7 @@ import { extname, relative, sep } from 'node:path';
 import type { Duplex } from 'node:stream';
 
 import { closeServer, listen } from '../demo/http/listen';
+import { CONTENT_TYPES } from '../demo/staticServer';
 import { filesUnder } from './files';
 
 // The browser tests' origin: the e2e web build's files, and every other path (the cloud API,
@@ -23,21 +24,6 @@ type Target = { host: string; port: number };
 type File = { type: string; content: Buffer };
 
 const UDP_BRIDGE_PATH = '/udp';
-
-const CONTENT_TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.map': 'application/json; charset=utf-8',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-};
 
 /** The build's files by URL path, read once: a request can only name one of these. */
 async function readBuild(root: string): Promise<Map<string, File>> {
