@@ -18,7 +18,7 @@ export function Dashboard({ dashboardId }: { dashboardId: string }) {
   const hp = useScreenDimension((s) => s.hp);
   const insets = useSafeAreaInsets();
 
-  const hasPicture = dashboard?.img !== undefined;
+  const hasPicture = (dashboard?.imgLink ?? '') !== '';
   const isImgClose = dashboard?.isImgClose === true;
   const layout = useMemo(() => {
     const header = hp(headerHeightPercent({ imageCover, isLandscape, hasPicture, isImgClose }));

@@ -2,11 +2,14 @@ import type { DeviceValue } from '../../model/json';
 import type { Service } from '../../model/service';
 import type { Dispatch } from '../../services/dispatch/dispatch';
 
-type Write = { services: readonly Service[]; value?: DeviceValue };
+/** A value to send, and the waiters to tell once it, or a newer value in its place, has landed. */
+type Write = { services: readonly Service[]; value?: DeviceValue; landed: (() => void)[] };
 
 export type RemoteWriter = {
   /** Writes the value to the services of one component; completes at once. */
   write(id: string, services: readonly Service[], value?: DeviceValue): void;
+  /** The same, settling once the value (or a newer one that replaced it) has been applied. */
+  writeAndWait(id: string, services: readonly Service[], value?: DeviceValue): Promise<void>;
   /** Writes without waiting for an earlier write: for triggers, where every press counts. */
   trigger(services: readonly Service[], value?: DeviceValue): void;
 };
@@ -32,6 +35,7 @@ export function createRemoteWriter(dispatch: Pick<Dispatch, 'handleAllSets'>): R
     const slot: { waiting?: Write } = {};
     inFlight.set(id, slot);
     const done = () => {
+      write.landed.forEach((tell) => tell());
       const next = slot.waiting;
       if (next) start(id, next);
       else inFlight.delete(id);
@@ -39,14 +43,19 @@ export function createRemoteWriter(dispatch: Pick<Dispatch, 'handleAllSets'>): R
     send(write).then(done, done);
   };
 
+  const queue = (id: string, write: Write) => {
+    const slot = inFlight.get(id);
+    if (!slot) start(id, write);
+    // A replaced value is never sent: its waiters hear when the newer value lands.
+    else slot.waiting = { ...write, landed: [...(slot.waiting?.landed ?? []), ...write.landed] };
+  };
+
   return {
-    write: (id, services, value) => {
-      const slot = inFlight.get(id);
-      if (slot) slot.waiting = { services, value };
-      else start(id, { services, value });
-    },
+    write: (id, services, value) => queue(id, { services, value, landed: [] }),
+    writeAndWait: (id, services, value) =>
+      new Promise((resolve) => queue(id, { services, value, landed: [resolve] })),
     trigger: (services, value) => {
-      send({ services, value }).catch(() => undefined);
+      send({ services, value, landed: [] }).catch(() => undefined);
     },
   };
 }

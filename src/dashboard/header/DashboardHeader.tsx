@@ -18,7 +18,7 @@ export function DashboardHeader({ dashboardId }: { dashboardId: string }) {
   const isLandscape = useScreenDimension((s) => s.isLandscape);
   const titleHeight = useScreenDimension((s) => s.hp(HEADER_HEIGHT));
   const pictureHeight = useScreenDimension((s) => s.hp(PICTURE_HEIGHT));
-  const showPictureBlock = !isLandscape && !imageCover && dashboard?.img !== undefined;
+  const showPictureBlock = !isLandscape && !imageCover && (dashboard?.imgLink ?? '') !== '';
   return (
     <View style={styles.column}>
       <View style={[styles.title, isLandscape ? styles.fill : { height: titleHeight }]}>

@@ -1,3 +1,5 @@
+import { useMemo } from 'react';
+
 import { MIN_TXT_HEIGHT } from '../../model/constants';
 import {
   useConfiguration,
@@ -12,7 +14,12 @@ import { useSetPreset } from './useSetPreset';
 
 /** The scenario button, on dashboards that some scenario covers; it lists every scenario. */
 export function DashboardPresetsHandler({ dashboardId }: { dashboardId: string }) {
-  const covered = useConfiguration((s) => hasAPreset(s.selectedConfigration, dashboardId));
+  // The configuration changes only with a rebuild, not with every value a control sends.
+  const configuration = useConfiguration((s) => s.selectedConfigration);
+  const covered = useMemo(
+    () => hasAPreset(configuration, dashboardId),
+    [configuration, dashboardId],
+  );
   const store = useConfigurationStore();
   const iconSize = useScreenDimension((s) => Math.max(s.hp(2.5), MIN_TXT_HEIGHT));
   const { openSelect } = UsePopOver();

@@ -4,6 +4,7 @@ import type { Service } from '../../model/service';
 import type { Configuration } from '../../model/records';
 import { createStore } from 'zustand/vanilla';
 import type { ConfigurationState } from '../../state/configuration/configurationStore';
+import { remoteWriterFor } from '../controller/remoteWriter';
 import { setPreset } from './applyPreset';
 
 const service: Service = { type: 'rest' };
@@ -99,6 +100,20 @@ describe('setPreset', () => {
     expect(['a', 'master', 'b', 'label', 'c'].map(w.valueOf)).toEqual([-10, 5, -20, 'x', 3]);
     expect(w.configuration.getState().componentStore.has('gone')).toBe(false);
     expect(w.appInfo.getState().appInfo.isLoading).toBe(false);
+  });
+
+  it('lets a drag write still landing on a component end before the scenario writes it', async () => {
+    const w = world([
+      { name: 'Only a', presets: [{ id: 'd1', components: [{ id: 'a', value: -10 }] }] },
+    ]);
+    remoteWriterFor(w.dispatch).write('a', [service], -5);
+    remoteWriterFor(w.dispatch).write('a', [service], -6);
+    const running = setPreset(w, 'Only a');
+    await w.releaseAll();
+    await running;
+    // -6 was replaced while -5 was in flight; the scenario's value goes last.
+    expect(w.events).toEqual(['set -5', 'done -5', 'set -10', 'done -10']);
+    expect(w.valueOf('a')).toBe(-10);
   });
 
   it('gives the records their values and clears the loading flag when sets fail', async () => {

@@ -1,6 +1,7 @@
 import { EComponentType } from '../../model/enums';
 import type { DeviceValue } from '../../model/json';
 import { presetDashboards } from '../../model/presetEntries';
+import { remoteWriterFor } from '../controller/remoteWriter';
 import type { Dispatch } from '../../services/dispatch/dispatch';
 import type { AppInfoStore } from '../../state/appInfo/appInfoStore';
 import type { ConfigurationStore } from '../../state/configuration/configurationStore';
@@ -35,11 +36,9 @@ export async function applyPresetEntries(
         const record = configuration.getState().componentStore.get(id);
         if (!record || record.isMaster || !record.services) return;
         if (READ_ONLY_TYPES.includes(record.type)) return;
-        try {
-          await dispatch.handleAllSets(record.services, value);
-        } catch {
-          // A failed set is not reported; the record still takes the scenario's value.
-        }
+        // Through the controls' writer, so that a drag still landing cannot overwrite the
+        // scenario's value; a failed set is not reported and the record still takes the value.
+        await remoteWriterFor(dispatch).writeAndWait(id, record.services, value);
       }),
     );
     configuration.getState().setComponentStore((latest) => {
@@ -64,6 +63,8 @@ export async function setPreset(
   try {
     const preset = firstPresetNamed(selected, name);
     if (preset) await applyPresetEntries(deps, presetDashboards(preset));
+  } catch {
+    // An unforeseen failure ends the recall where it stands; it is never thrown at the button.
   } finally {
     deps.appInfo.getState().setIsLoading(false);
   }

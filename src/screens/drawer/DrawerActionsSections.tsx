@@ -65,8 +65,9 @@ export function DrawerActionsSections({
 const styles = StyleSheet.create({
   ground: { backgroundColor: color.steelGray },
   fill: { flex: 1 },
-  // The bands and items span the drawer's whole width.
-  column: { paddingStart: 0, paddingEnd: 0 },
+  // The bands and items span the drawer's whole width; the app's root already keeps clear of the
+  // system bars, so the list starts at the top.
+  column: { paddingStart: 0, paddingEnd: 0, paddingTop: 0 },
   band: { backgroundColor: color.gray, paddingVertical: 6 },
   sectionText: { textTransform: 'uppercase' },
   divider: { height: 16 },

@@ -41,14 +41,14 @@ export function useComponentsValue<T>(
     (listener: () => void) => subscriptionsOf(store).subscribe(key.split('\u0000'), listener),
     [store, key],
   );
-  const last = useRef<{ components: ComponentStore; value: T } | undefined>(undefined);
+  const last = useRef<{ key: string; components: ComponentStore; value: T } | undefined>(undefined);
   const getSnapshot = () => {
     const components = store.getState().componentStore;
     const cached = last.current;
-    if (cached?.components === components) return cached.value;
+    if (cached?.key === key && cached.components === components) return cached.value;
     const value = read(components);
-    const kept = cached !== undefined && equal(cached.value, value) ? cached.value : value;
-    last.current = { components, value: kept };
+    const kept = cached?.key === key && equal(cached.value, value) ? cached.value : value;
+    last.current = { key, components, value: kept };
     return kept;
   };
   return useSyncExternalStore(subscribe, getSnapshot);

@@ -32,9 +32,10 @@ export function FaderLevels({ id }: { id: string }) {
 
   return (
     <View style={styles.scale} pointerEvents="none" testID={`control-${id}-levels`}>
-      {marks.map(({ mark, percent }) => (
+      {marks.map(({ mark, percent }, index) => (
         <View
-          key={mark}
+          // Rounding can give a narrow range the same mark twice.
+          key={index}
           style={
             vertical
               ? [styles.markV, { bottom: `${percent}%` }]

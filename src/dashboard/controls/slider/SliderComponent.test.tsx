@@ -349,6 +349,7 @@ describe('slow-network entry', () => {
     ['a linear entry is sent as typed', linearSlider('s', 10), '150', [150], '150'],
     ['an empty entry sends nothing and shows the value again', dbSlider('s', -20), '', [], '-20'],
     ['a text sends nothing and shows the value again', dbSlider('s', -20), 'loud', [], '-20'],
+    ['leaving the field untouched sends nothing', dbSlider('s', -24), '-24', [], '-24'],
   ])('%s', async (_, component, text, sent, shown) => {
     const { device } = await open([component], [{ id: 's' }], { slowInternet: true });
     await type(text);
@@ -377,6 +378,17 @@ describe('slow-network entry', () => {
     await type('10');
     expect(device.writesOf('a')).toEqual([40]);
     expect(record('s')?.value).toBe(10);
+  });
+
+  it('shows a device value that is no number without rendering forever', async () => {
+    const { stack } = await open([dbSlider('s', -20)], [{ id: 's' }]);
+    act(() =>
+      stack.configuration.getState().setComponentStore((latest) => {
+        const s = latest.get('s');
+        return s ? new Map(latest).set('s', { ...s, value: NaN }) : latest;
+      }),
+    );
+    expect(screen.getByTestId('control-s-name')).toHaveTextContent('s: NaNdb');
   });
 
   it('shows a value that changes in the store', async () => {

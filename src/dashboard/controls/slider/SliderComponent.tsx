@@ -109,12 +109,15 @@ export function SliderComponent({ id, width, height }: Props) {
   const value = record?.value;
   // The field shows the value again whenever the value changes; typing changes only the field.
   const [entry, setEntry] = useState(() => ({ text: displayText(value), of: value }));
-  if (entry.of !== value) setEntry({ text: displayText(value), of: value });
+  // Object.is: a device value of NaN is the same value at the next render, not a change.
+  if (!Object.is(entry.of, value)) setEntry({ text: displayText(value), of: value });
   const typeEntry = useCallback((text: string) => setEntry((shown) => ({ ...shown, text })), []);
   const onEntryDone = useCallback(
     (text: string) => {
       const latest = current();
       if (!latest) return;
+      // Leaving the field without typing is no entry: the value would only snap to the grid.
+      if (text === displayText(latest.value)) return;
       const next = handleInputComplete(latest, text);
       if (next !== undefined) {
         onSet(next);

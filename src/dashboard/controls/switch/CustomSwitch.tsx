@@ -1,5 +1,6 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
+  Platform,
   StyleSheet,
   View,
   type AccessibilityActionEvent,
@@ -99,6 +100,22 @@ export function CustomSwitch({
     [flip],
   );
 
+  // In the browser the switch takes the keyboard's focus and flips on Enter or Space.
+  const keyboard = useMemo(
+    () =>
+      Platform.OS === 'web' && !disabled
+        ? {
+            focusable: true,
+            onKeyDown: (event: { nativeEvent: { key: string }; preventDefault?: () => void }) => {
+              if (event.nativeEvent.key !== 'Enter' && event.nativeEvent.key !== ' ') return;
+              event.preventDefault?.();
+              flip();
+            },
+          }
+        : {},
+    [disabled, flip],
+  );
+
   const { knobWidth, knobHeight, gap, offLeft, onLeft } = knobGeometry({ width, height });
   // The knob's geometry is measured from the track's outer edge; absolute children are placed
   // inside its border.
@@ -140,6 +157,7 @@ export function CustomSwitch({
       onStartShouldSetResponder={() => !disabled}
       onResponderTerminationRequest={() => false}
       onResponderRelease={flip}
+      {...keyboard}
       style={[
         styles.track,
         { width, height, borderRadius: height / 2, borderColor, opacity: disabled ? 0.5 : 1 },
