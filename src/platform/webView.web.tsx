@@ -3,8 +3,17 @@ import { useEffect } from 'react';
 import type { PageViewProps, WebViewAdapter } from './webView.types';
 
 // Scripts and forms of the page keep working under its own origin; the page may neither navigate
-// the app's window nor open others.
-const SANDBOX = 'allow-scripts allow-forms allow-same-origin';
+// the app's window nor open others. A page of the app's own origin does not get that origin: with
+// scripts as well, it could lift its own sandbox and reach the app.
+export function sandboxFor(uri: string, appOrigin: string): string {
+  let sameOrigin = false;
+  try {
+    sameOrigin = new URL(uri, appOrigin).origin === appOrigin;
+  } catch {
+    sameOrigin = true;
+  }
+  return sameOrigin ? 'allow-scripts allow-forms' : 'allow-scripts allow-forms allow-same-origin';
+}
 
 const frameLook = { flexGrow: 1, width: '100%', border: 'none' } as const;
 
@@ -26,7 +35,7 @@ function PageView({ uri, title, onLoadFailed, testID }: PageViewProps) {
     <iframe
       src={uri}
       title={title}
-      sandbox={SANDBOX}
+      sandbox={sandboxFor(uri, window.location.origin)}
       onError={onLoadFailed}
       style={frameLook}
       data-testid={testID}

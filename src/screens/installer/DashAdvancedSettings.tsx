@@ -50,10 +50,14 @@ export function DashAdvancedSettings() {
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
 
-  const handleConfirm = useCallback(
-    () => handleAdvancedLogin(username, password),
-    [handleAdvancedLogin, username, password],
-  );
+  // A passed check empties the form: the drawer keeps this screen, and an installer's password
+  // must not wait there for the next person who opens it.
+  const handleConfirm = useCallback(async () => {
+    if (await handleAdvancedLogin(username, password)) {
+      setUsername('');
+      setPassword('');
+    }
+  }, [handleAdvancedLogin, username, password]);
 
   const endAdvancedMode = useCallback(() => {
     setUsername('');

@@ -111,18 +111,20 @@ export function LoginForm() {
     if (signingIn.current) return;
     signingIn.current = true;
     setIsLoading(true);
+    let signedIn = false;
     try {
-      const answer = await login(username.toLowerCase(), password);
-      if (answer === undefined) {
-        setSignInFailed(true);
-        AccessibilityInfo.announceForAccessibility(SIGN_IN_FAILED_ANNOUNCEMENT);
-      }
+      signedIn = (await login(username.toLowerCase(), password)) !== undefined;
     } catch {
-      setSignInFailed(true);
-      AccessibilityInfo.announceForAccessibility(SIGN_IN_FAILED_ANNOUNCEMENT);
+      // An error is a failed sign-in.
     } finally {
       signingIn.current = false;
-      setIsLoading(false);
+      // A sign-in hands the flag on to the installation selection, whose refresh clears it; only
+      // a failed one ends the loading view here.
+      if (!signedIn) {
+        setSignInFailed(true);
+        AccessibilityInfo.announceForAccessibility(SIGN_IN_FAILED_ANNOUNCEMENT);
+        setIsLoading(false);
+      }
     }
   }, [login, password, setIsLoading, username]);
 

@@ -323,6 +323,18 @@ describe('authentication', () => {
       },
     );
 
+    it('drops a check whose answer arrives after the owner signed out', async () => {
+      await signedInOwner();
+      let answerCheck: (answer: Answer) => void = () => undefined;
+      cloud.queue(new Promise<Answer>((resolve) => (answerCheck = resolve)));
+      const check = auth.getState().checkCredentials('ines@x.io', INSTALLER_PASSWORD, () => true);
+      await until(() => cloud.requests.length === 2);
+      await auth.getState().logout();
+      answerCheck({ status: 200, body: { token: 'tok-late', role: 'installer' } });
+      expect(await check).toBe(false);
+      expect(await auth.getState().getInstallerToken()).not.toBe('tok-late');
+    });
+
     it.each([
       [
         'installer mode is switched off',

@@ -172,9 +172,13 @@ export function createAuthStore({
       },
 
       checkCredentials: async (username, password, accepts) => {
+        // An answer that arrives after the owner signed out or another user signed in is for
+        // nobody: it must not switch installer mode on for the next user.
+        const askedFor = get().user;
         try {
           const outcome = await signIn(username.toLowerCase(), password);
-          if (outcome === undefined || !accepts(outcome.answer)) return false;
+          if (outcome === undefined || get().user !== askedFor) return false;
+          if (!accepts(outcome.answer)) return false;
           installerToken = outcome.token;
           return true;
         } catch (error) {
