@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { color } from '../../app/palette';
 import { CheckBox } from './CheckBox';
@@ -12,6 +12,20 @@ type CheckRowProps = {
   boxDisabled?: boolean;
   testID: string;
 };
+
+type KeyEvent = { nativeEvent: { key: string }; preventDefault?: () => void };
+
+/** A browser's check box ticks on Space; the pressable itself answers Enter only. */
+function spaceTicks(onPress: () => void) {
+  if (Platform.OS !== 'web') return {};
+  return {
+    onKeyDown: (event: KeyEvent) => {
+      if (event.nativeEvent.key !== ' ') return;
+      event.preventDefault?.();
+      onPress();
+    },
+  };
+}
 
 /** One line of a list: a check box and a name, both toggling the same choice. */
 export function CheckRow({ label, checked, onPress, boxDisabled = false, testID }: CheckRowProps) {
@@ -32,6 +46,7 @@ export function CheckRow({ label, checked, onPress, boxDisabled = false, testID 
         aria-checked={checked}
         accessibilityLabel={label}
         testID={testID}
+        {...spaceTicks(onPress)}
       >
         <Text
           style={[styles.text, { fontSize: textSize }, checked && styles.checked]}
