@@ -3,7 +3,6 @@ import type { Page } from 'playwright-core';
 import { DEMO_ACCOUNTS } from '../demo';
 import { storageKeysFor } from '../src/state/persistence/storageKeys';
 import { shownNumber } from './controls';
-import { closedPort, journeySeed } from './journeys/seed';
 import {
   choose,
   cloudComponent,
@@ -21,7 +20,8 @@ import {
   snap,
   text,
 } from './journeys/steps';
-import { startE2e, type AppPage, type DeviceKind, type E2e } from './session';
+import { journeyWorld } from './journeys/world';
+import type { AppPage, DeviceKind } from './session';
 
 // Installer mode, unlocked on the owner's app by the installation's installer: hiding controls
 // and pointing whole dashboards at another device, with the devices apart from the cloud as on a
@@ -29,30 +29,12 @@ import { startE2e, type AppPage, type DeviceKind, type E2e } from './session';
 
 const SPARE_HOST = '127.0.0.2';
 
-let e2e: E2e;
-let app: AppPage | undefined;
-
-beforeAll(async () => {
-  const unanswered = await closedPort();
-  e2e = await startE2e({
-    seed: (devices, more) => journeySeed(devices, more, unanswered),
-    apartDevices: { moreHosts: [SPARE_HOST] },
-  });
-}, 180_000);
-
-afterAll(async () => {
-  await e2e?.stop();
-});
-
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
+const world = journeyWorld({ apartDevices: { moreHosts: [SPARE_HOST] } });
 
 const { client, installer } = DEMO_ACCOUNTS;
 
 function spare() {
-  const [device] = e2e.moreDevices;
+  const [device] = world.e2e.moreDevices;
   if (device === undefined) throw new Error('No spare device');
   return device;
 }
@@ -65,7 +47,7 @@ async function credentials(page: Page, password: string): Promise<void> {
 
 /** Signs the owner in, and the installer into installer mode on the settings screen. */
 async function unlocked(kind: DeviceKind): Promise<AppPage> {
-  const opened = await signInAndOpen(e2e, kind, client);
+  const opened = await signInAndOpen(world.e2e, kind, client);
   await goTo(opened.page, 'settings');
   await credentials(opened.page, installer.password);
   await opened.page.getByTestId('installer-settings').waitFor();
@@ -74,7 +56,7 @@ async function unlocked(kind: DeviceKind): Promise<AppPage> {
 
 /** The hosts of the services of a dashboard's controls, as the cloud holds them. */
 function cloudHosts(dashboardId: string): string[] {
-  const dashboard = (cloudInstallation(e2e.demo).configuration?.dashboards ?? []).find(
+  const dashboard = (cloudInstallation(world.e2e.demo).configuration?.dashboards ?? []).find(
     ({ _id }) => _id === dashboardId,
   );
   const hosts = (dashboard?.components ?? []).flatMap((component) =>
@@ -86,16 +68,16 @@ function cloudHosts(dashboardId: string): string[] {
 it.each<DeviceKind>(['phone', 'tablet'])(
   'unlocks installer mode on a %s with the installer’s credentials only, the owner staying signed in',
   async (kind) => {
-    app = await signInAndOpen(e2e, kind, client);
-    const { page } = app;
+    world.app = await signInAndOpen(world.e2e, kind, client);
+    const { page } = world.app;
     await goTo(page, 'settings');
     await credentials(page, 'not-the-password');
     await eventually(
-      async () => app?.dialogs.length ?? 0,
+      async () => world.app?.dialogs.length ?? 0,
       (shown) => shown === 1,
       'the alert',
     );
-    expect(app.dialogs).toEqual(['wrong credentials, please try again']);
+    expect(world.app.dialogs).toEqual(['wrong credentials, please try again']);
     expect(await count(page, 'installer-settings')).toBe(0);
     expect(await count(page, 'settings-display')).toBe(1);
 
@@ -119,15 +101,15 @@ it.each<DeviceKind>(['phone', 'tablet'])(
     await goTo(page, 'settings');
     await page.getByTestId('installer-logout').click();
     await page.getByTestId('settings-display').waitFor();
-    expect(app.dialogs).toEqual(['wrong credentials, please try again']);
+    expect(world.app.dialogs).toEqual(['wrong credentials, please try again']);
   },
 );
 
 it('hides a control and points dashboards at a spare device, over HTTP and OSC', async () => {
-  const { devices } = e2e;
+  const { devices } = world.e2e;
   const device = spare();
-  app = await unlocked('tablet');
-  const { page } = app;
+  world.app = await unlocked('tablet');
+  const { page } = world.app;
 
   // Hidden, the control leaves the dashboard, and the cloud keeps it so.
   const toggle = page.getByTestId('installer-hide-status');
@@ -135,7 +117,7 @@ it('hides a control and points dashboards at a spare device, over HTTP and OSC',
   await toggle.click();
   await shows(page, 'installer-hide-status', 'HIDDEN');
   await eventually(
-    async () => cloudComponent(e2e.demo, 'status')?.hidden,
+    async () => cloudComponent(world.e2e.demo, 'status')?.hidden,
     (hidden) => hidden === true,
     'the cloud to hide the control',
   );
@@ -146,7 +128,7 @@ it('hides a control and points dashboards at a spare device, over HTTP and OSC',
   await toggle.click();
   await shows(page, 'installer-hide-status', 'SHOWN');
   await eventually(
-    async () => cloudComponent(e2e.demo, 'status')?.hidden,
+    async () => cloudComponent(world.e2e.demo, 'status')?.hidden,
     (hidden) => hidden === false,
     'the cloud to show the control again',
   );
@@ -204,8 +186,8 @@ it('hides a control and points dashboards at a spare device, over HTTP and OSC',
   await page.getByTestId('control-zone2-mute').click();
   await page.getByTestId('control-chime').click();
   await deviceHolds(device, { 'zone2.mute': true, 'chime.plays': chimes + 1 });
-  await app.devicesIdle();
+  await world.app.devicesIdle();
   // The first devices heard none of it.
   expect(devices.deviceValues()).toMatchObject({ 'zone3.mute': false, 'zone2.mute': false });
-  expect(app.dialogs).toEqual([]);
+  expect(world.app.dialogs).toEqual([]);
 });

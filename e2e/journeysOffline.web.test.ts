@@ -1,33 +1,18 @@
 import { DEMO_ACCOUNTS } from '../demo';
 import { shownNumber } from './controls';
-import { closedPort, journeySeed } from './journeys/seed';
 import { deviceHolds, eventually, setDevice, showDashboard, signInAndOpen } from './journeys/steps';
-import { startE2e, type AppPage, type E2e } from './session';
+import { journeyWorld } from './journeys/world';
 
 // The cloud gone for good, the devices still there: the app started again goes on with the
 // installation it had, straight to the devices.
 
-let e2e: E2e;
-let app: AppPage | undefined;
-
-beforeAll(async () => {
-  const unanswered = await closedPort();
-  e2e = await startE2e({
-    seed: (devices, more) => journeySeed(devices, more, unanswered),
-    apartDevices: {},
-  });
-}, 180_000);
-
-afterAll(async () => {
-  await app?.close();
-  await e2e?.stop();
-});
+const world = journeyWorld({ apartDevices: {} });
 
 it('restores the last installation without the cloud, and its controls still write', async () => {
-  const { devices } = e2e;
-  app = await signInAndOpen(e2e, 'phone', DEMO_ACCOUNTS.client);
-  const { page } = app;
-  await e2e.stopCloud();
+  const { devices } = world.e2e;
+  world.app = await signInAndOpen(world.e2e, 'phone', DEMO_ACCOUNTS.client);
+  const { page } = world.app;
+  await world.e2e.stopCloud();
   // Values the app has not seen yet: shown after the restart, they come from the device.
   setDevice(devices, { 'zone1.gain': -15, 'zone1.mute': false, 'zone2.mute': false });
 
@@ -45,5 +30,5 @@ it('restores the last installation without the cloud, and its controls still wri
   await showDashboard(page, 'dash-living', 1, 'dash-kitchen');
   await page.getByTestId('control-zone2-mute').click();
   await deviceHolds(devices, { 'zone2.mute': true });
-  expect(app.dialogs).toEqual([]);
+  expect(world.app.dialogs).toEqual([]);
 });

@@ -5,7 +5,6 @@ import type { JsonValue } from '../src/model/json';
 import { presetDashboards } from '../src/model/presetEntries';
 import type { Preset } from '../src/model/records';
 import { dragTrack, shownNumber } from './controls';
-import { closedPort, journeySeed } from './journeys/seed';
 import {
   checked,
   choose,
@@ -22,26 +21,12 @@ import {
   snap,
   signInAndOpen,
 } from './journeys/steps';
-import { startE2e, type AppPage, type DeviceKind, type E2e } from './session';
+import { journeyWorld } from './journeys/world';
+import type { DeviceKind } from './session';
 
 // The owner at work: each kind of control, and scenarios made, recalled, edited and deleted.
 
-let e2e: E2e;
-let app: AppPage | undefined;
-
-beforeAll(async () => {
-  const unanswered = await closedPort();
-  e2e = await startE2e({ seed: (devices, more) => journeySeed(devices, more, unanswered) });
-}, 180_000);
-
-afterAll(async () => {
-  await e2e?.stop();
-});
-
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
+const world = journeyWorld();
 
 const KINDS: DeviceKind[] = ['phone', 'tablet'];
 
@@ -53,7 +38,7 @@ const gain = (page: Page, id: string, expected: number) =>
   );
 
 it('operates each kind of control, over HTTP and OSC', async () => {
-  const { devices } = e2e;
+  const { devices } = world.e2e;
   setDevice(devices, {
     'zone1.gain': -24,
     'zone1.mute': false,
@@ -63,8 +48,8 @@ it('operates each kind of control, over HTTP and OSC', async () => {
   });
   const recalls = Number(devices.deviceValues()['scene.recalls']);
   const chimes = Number(devices.deviceValues()['chime.plays']);
-  app = await openReturning(e2e, 'tablet');
-  const { page } = app;
+  world.app = await openReturning(world.e2e, 'tablet');
+  const { page } = world.app;
 
   // A label shows the device's text as it is.
   await shows(page, 'control-status', 'Warming up');
@@ -76,7 +61,7 @@ it('operates each kind of control, over HTTP and OSC', async () => {
   const released = await shownNumber(page, 'zone1-gain');
   expect(released).toBeGreaterThan(-24);
   await deviceHolds(devices, { 'zone1.gain': released });
-  await app.devicesIdle();
+  await world.app.devicesIdle();
   const lastWrite = devices.received
     .items()
     .filter((item) => item.kind === 'http' && item.method === 'PUT')
@@ -104,7 +89,7 @@ it('operates each kind of control, over HTTP and OSC', async () => {
   await page.getByTestId('control-zone2-mute').click();
   await page.getByTestId('control-chime').click();
   await deviceHolds(devices, { 'zone2.mute': true, 'chime.plays': chimes + 1 });
-  expect(app.dialogs).toEqual([]);
+  expect(world.app.dialogs).toEqual([]);
 });
 
 /** Each control's value in a scenario's dashboards, by control id. */
@@ -120,12 +105,12 @@ const scenarioDashboards = (preset: Preset | undefined) =>
   preset === undefined ? [] : presetDashboards(preset);
 const dashboardIds = (preset: Preset | undefined) => scenarioDashboards(preset).map(({ id }) => id);
 
-const cloudScenarios = () => cloudInstallation(e2e.demo).configuration?.presets ?? [];
+const cloudScenarios = () => cloudInstallation(world.e2e.demo).configuration?.presets ?? [];
 const cloudScenario = (name: string) => cloudScenarios().find((preset) => preset.name === name);
 const scenarioNames = () => cloudScenarios().map(({ name }) => name);
 
 it.each(KINDS)('creates, recalls, edits and deletes a scenario on a %s', async (kind) => {
-  const { devices } = e2e;
+  const { devices } = world.e2e;
   const NAME = 'Movie night';
   const captured = {
     'zone1.gain': -12,
@@ -135,8 +120,8 @@ it.each(KINDS)('creates, recalls, edits and deletes a scenario on a %s', async (
     'fx.on': true,
   };
   setDevice(devices, captured);
-  app = await signInAndOpen(e2e, kind, DEMO_ACCOUNTS.client);
-  const { page } = app;
+  world.app = await signInAndOpen(world.e2e, kind, DEMO_ACCOUNTS.client);
+  const { page } = world.app;
   await gain(page, 'zone1-gain', -12);
 
   await goTo(page, 'scenarios');
@@ -172,7 +157,7 @@ it.each(KINDS)('creates, recalls, edits and deletes a scenario on a %s', async (
     'zone2.mute': false,
     'fx.on': false,
   });
-  await app.devicesIdle();
+  await world.app.devicesIdle();
   await page.getByTestId('header-dash-living-scenarios').click();
   expect(await popoverLabels(page)).toEqual(['EVENING', 'QUIET KITCHEN', 'MOVIE NIGHT']);
   await choose(page, 2);
@@ -188,7 +173,7 @@ it.each(KINDS)('creates, recalls, edits and deletes a scenario on a %s', async (
   await page.getByTestId('scenario-dashboard-dash-kitchen').click();
   expect(await isDisabled(page.getByTestId('scenario-edit'))).toBe(false);
   await page.getByTestId('scenario-dashboard-dash-living').click();
-  expect(app.dialogs).toEqual(['Please select at least one dashboard']);
+  expect(world.app.dialogs).toEqual(['Please select at least one dashboard']);
   await snap(page, 'scenarios-edit', kind);
   await page.getByTestId('scenario-edit').click();
   await eventually(

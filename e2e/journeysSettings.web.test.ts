@@ -1,7 +1,6 @@
 import type { Page } from 'playwright-core';
 import { DEFAULT_THUMB_SIZE } from '../src/dashboard/controls/slider/trackMath';
 
-import { closedPort, journeySeed } from './journeys/seed';
 import {
   checked,
   count,
@@ -15,27 +14,13 @@ import {
   snap,
   text,
 } from './journeys/steps';
-import { startE2e, type AppPage, type DeviceKind, type E2e } from './session';
+import { journeyWorld } from './journeys/world';
+import type { DeviceKind } from './session';
 
 // The display settings: each one changes the dashboards at once and is still set after the app
 // starts again; the opacity slider and its visibility figure.
 
-let e2e: E2e;
-let app: AppPage | undefined;
-
-beforeAll(async () => {
-  const unanswered = await closedPort();
-  e2e = await startE2e({ seed: (devices, more) => journeySeed(devices, more, unanswered) });
-}, 180_000);
-
-afterAll(async () => {
-  await e2e?.stop();
-});
-
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
+const world = journeyWorld();
 
 const KINDS: DeviceKind[] = ['phone', 'tablet'];
 
@@ -81,10 +66,10 @@ async function tapOpacity(page: Page, fraction: number): Promise<void> {
 }
 
 it.each(KINDS)('the display settings on a %s: at once, and after a reload', async (kind) => {
-  const { devices } = e2e;
+  const { devices } = world.e2e;
   setDevice(devices, { 'zone3.mute': false, 'zone3.gain': -18 });
-  app = await openReturning(e2e, kind);
-  const { page } = app;
+  world.app = await openReturning(world.e2e, kind);
+  const { page } = world.app;
   await showDashboard(page, 'dash-living', 2, 'dash-terrace');
   // A phone held upright shows the picture in the header once it no longer lies behind.
   const movesPicture = kind === 'phone';
@@ -127,7 +112,7 @@ it.each(KINDS)('the display settings on a %s: at once, and after a reload', asyn
   expect(await terraceLook(page)).toEqual(changed);
   await page.getByTestId('control-zone3-mute').click();
   await deviceHolds(devices, { 'zone3.mute': true });
-  expect(app.vibrations).toEqual([200]);
+  expect(world.app.vibrations).toEqual([200]);
 
   await page.reload();
   await page.getByTestId('dashboard-dash-living').waitFor();
@@ -153,14 +138,14 @@ it.each(KINDS)('the display settings on a %s: at once, and after a reload', asyn
   );
   expect(Math.abs(sent + 33)).toBeLessThanOrEqual(1);
   await deviceHolds(devices, { 'zone3.gain': sent });
-  expect(app.dialogs).toEqual([]);
+  expect(world.app.dialogs).toEqual([]);
 });
 
 it.each(KINDS)(
   'the opacity slider on a %s: its visibility figure and the controls it fades',
   async (kind) => {
-    app = await openReturning(e2e, kind);
-    const { page } = app;
+    world.app = await openReturning(world.e2e, kind);
+    const { page } = world.app;
     expect(await cellOpacity(page, 'zone1-gain')).toBe('1');
     await goTo(page, 'settings');
     // The far right end is the faintest; one position left of it is one step more visible.

@@ -1,11 +1,6 @@
 import { DEMO_ACCOUNTS } from '../demo';
 import { shownNumber } from './controls';
-import {
-  closedPort,
-  journeySeed,
-  UNANSWERED_CONTROL_ID,
-  UNANSWERED_SERVICE_ID,
-} from './journeys/seed';
+import { UNANSWERED_CONTROL_ID, UNANSWERED_SERVICE_ID } from './journeys/seed';
 import {
   borderColour,
   chooseInstallation,
@@ -25,27 +20,13 @@ import {
   text,
   watchCloud,
 } from './journeys/steps';
-import { openNewApp, startE2e, type AppPage, type DeviceKind, type E2e } from './session';
+import { journeyWorld } from './journeys/world';
+import { openNewApp, type DeviceKind } from './session';
 
 // From the very first start to the dashboards and back out: signing in, the first log-in of an
 // account without installation, and the drawer's account and installation actions.
 
-let e2e: E2e;
-let app: AppPage | undefined;
-
-beforeAll(async () => {
-  const unanswered = await closedPort();
-  e2e = await startE2e({ seed: (devices, more) => journeySeed(devices, more, unanswered) });
-}, 180_000);
-
-afterAll(async () => {
-  await e2e?.stop();
-});
-
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
+const world = journeyWorld();
 
 const KINDS: DeviceKind[] = ['phone', 'tablet'];
 const { client, installer, otherInstaller } = DEMO_ACCOUNTS;
@@ -53,8 +34,8 @@ const { client, installer, otherInstaller } = DEMO_ACCOUNTS;
 it.each(KINDS)(
   'a first start on a %s: a refused password, then the installation and its first dashboard',
   async (kind) => {
-    app = await openNewApp(e2e, kind);
-    const { page } = app;
+    world.app = await openNewApp(world.e2e, kind);
+    const { page } = world.app;
     const cloud = watchCloud(page);
     await page.getByTestId('login-screen').waitFor();
     expect(await count(page, 'app-header')).toBe(0);
@@ -99,7 +80,7 @@ it.each(KINDS)(
     ]);
     expect(cloud.some(({ path }) => path === '/public/installation')).toBe(true);
 
-    e2e.devices.received.clear();
+    world.e2e.devices.received.clear();
     await page.getByTestId('selection-selector').click();
     expect(await popoverLabels(page)).toEqual(['VILLA AURORA']);
     await choose(page, 0);
@@ -115,19 +96,19 @@ it.each(KINDS)(
     );
     await shows(page, 'control-temperature', '41.24');
     await shows(page, 'control-status', 'Ready');
-    await app.devicesIdle();
-    const reads = e2e.devices.received
+    await world.app.devicesIdle();
+    const reads = world.e2e.devices.received
       .items()
       .flatMap((item) => (item.kind === 'http' && item.method === 'GET' ? [item.path] : []));
     expect(reads).toEqual(expect.arrayContaining(['//groups/zone1', '/groups/system']));
     await snap(page, 'dashboard', kind);
-    expect(app.dialogs).toEqual([]);
+    expect(world.app.dialogs).toEqual([]);
   },
 );
 
 it.each(KINDS)('an account without installation meets the first log-in on a %s', async (kind) => {
-  app = await openNewApp(e2e, kind, { watchPlatform: true });
-  const { page } = app;
+  world.app = await openNewApp(world.e2e, kind, { watchPlatform: true });
+  const { page } = world.app;
   await signIn(page, otherInstaller);
   await page.getByTestId('first-log').waitFor();
   await gone(page, 'loading');
@@ -138,29 +119,29 @@ it.each(KINDS)('an account without installation meets the first log-in on a %s',
 
   await page.getByTestId('firstlog-contact').click();
   await eventually(
-    async () => app?.openedUrls ?? [],
+    async () => world.app?.openedUrls ?? [],
     (urls) => urls.length === 1,
     'the support address',
   );
-  expect(app.openedUrls[0]).toMatch(/^mailto:[^@?]+@[^@?]+$/);
+  expect(world.app.openedUrls[0]).toMatch(/^mailto:[^@?]+@[^@?]+$/);
 
   await page.getByTestId('firstlog-logout').click();
   await page.getByTestId('login-screen').waitFor();
-  expect(app.dialogs).toEqual([]);
+  expect(world.app.dialogs).toEqual([]);
 });
 
 it.each(KINDS)(
   'the drawer on a %s: help request, change password, refresh, change installation, log out',
   async (kind) => {
-    app = await signInAndOpen(e2e, kind, client);
-    const { page } = app;
+    world.app = await signInAndOpen(world.e2e, kind, client);
+    const { page } = world.app;
     const cloud = watchCloud(page);
     await openDrawer(page);
     await snap(page, 'drawer', kind);
 
     await page.getByTestId('drawer-contact-installer').click();
     const [mail = ''] = await eventually(
-      async () => app?.openedUrls ?? [],
+      async () => world.app?.openedUrls ?? [],
       (urls) => urls.length === 1,
       'the help request',
     );
@@ -186,7 +167,7 @@ it.each(KINDS)(
     await closedDrawer(page);
     const frame = page.getByTestId('webview-page');
     await frame.waitFor();
-    expect(new URL((await frame.getAttribute('src')) ?? '', e2e.web.origin).pathname).toBe(
+    expect(new URL((await frame.getAttribute('src')) ?? '', world.e2e.web.origin).pathname).toBe(
       '/en/login',
     );
     await page.frameLocator('[data-testid="webview-page"]').locator('body').waitFor();
@@ -222,6 +203,6 @@ it.each(KINDS)(
       (password) => password === client.password,
       'the remembered password',
     );
-    expect(app.dialogs).toEqual([]);
+    expect(world.app.dialogs).toEqual([]);
   },
 );
