@@ -14,14 +14,8 @@ import { DashboardSettings } from '../screens/settings/DashboardSettings';
 import { CustomWebView } from '../screens/webview/CustomWebView';
 import { useAuth } from '../state/auth/AuthProvider';
 import { useScreenDimension } from '../state/screenDimension/ScreenDimensionProvider';
-import { color } from './palette';
-
-export type MainRoutes = {
-  Home: undefined;
-  WebView: { url?: string } | undefined;
-  Scenarios: undefined;
-  'Dashboard Settings': undefined;
-};
+import { color } from '../ui/palette';
+import type { MainRoutes } from './routes';
 
 const Drawer = createDrawerNavigator<MainRoutes>();
 

@@ -1,4 +1,5 @@
 import type { ShowMessage } from '../platform/alert';
+import type { AppActivity } from '../platform/appActivity.types';
 import type { BuildSettings } from '../platform/buildSettings';
 import type { Http } from '../platform/http';
 import type { KeyValueStore } from '../platform/keyValue.types';
@@ -16,6 +17,7 @@ export type Platform = {
   secureStore: SecureStore;
   keyValue: KeyValueStore;
   reachability: Reachability;
+  appActivity: AppActivity;
   showMessage: ShowMessage;
   log: Log;
   settings: BuildSettings;

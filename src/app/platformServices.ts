@@ -1,6 +1,7 @@
 import { Dimensions, Platform as DevicePlatform } from 'react-native';
 
 import { showMessage } from '../platform/alert';
+import { appActivity } from '../platform/appActivity';
 import { buildSettings } from '../platform/buildSettings';
 import { http } from '../platform/http';
 import { keyValue } from '../platform/keyValue';
@@ -18,6 +19,7 @@ export function platformServices(): Platform {
     secureStore: createSecureStore(consoleLog),
     keyValue,
     reachability,
+    appActivity,
     showMessage,
     log: consoleLog,
     settings: buildSettings,

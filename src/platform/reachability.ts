@@ -15,4 +15,11 @@ export const reachability: Reachability = {
       return false;
     }
   },
+  subscribe: (listener) => {
+    try {
+      return NetInfo.addEventListener((state) => listener(state.isConnected !== false));
+    } catch {
+      return () => undefined;
+    }
+  },
 };

@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { color } from '../app/palette';
+import { color } from './palette';
 import { AppIcon } from './AppIcon';
 import { BUTTON } from './tokens';
 

@@ -7,7 +7,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { color } from '../app/palette';
+import { color } from './palette';
 import { DIVIDER } from './tokens';
 
 export type DividerComponentProps = {

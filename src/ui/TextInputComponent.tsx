@@ -11,7 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { color } from '../app/palette';
+import { color } from './palette';
 import { AppIcon } from './AppIcon';
 import { ButtonComponent } from './ButtonComponent';
 import { displayText } from './displayText';

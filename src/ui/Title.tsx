@@ -7,7 +7,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { color } from '../app/palette';
+import { color } from './palette';
 import { TITLE } from './tokens';
 
 export type TitleProps = {

@@ -1,4 +1,4 @@
-import { color } from '../app/palette';
+import { color } from './palette';
 
 // Look values shared by the common elements, kept in one place so screens and tests agree.
 export const BUTTON = {

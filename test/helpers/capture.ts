@@ -1,4 +1,5 @@
 import type { ShowMessage } from '../../src/platform/alert';
+import type { AppActivity } from '../../src/platform/appActivity.types';
 import type { Log } from '../../src/platform/log';
 import type { Reachability } from '../../src/platform/reachability.types';
 
@@ -28,9 +29,45 @@ export function capturingMessages() {
   return { showMessage, messages };
 }
 
-/** A network connection that the test switches on and off. */
+/** A network connection that the test switches on and off; each switch is told to listeners. */
 export function switchableReachability(connected = true) {
-  const state = { connected };
-  const reachability: Reachability = { isConnected: async () => state.connected };
+  const listeners = new Set<(connected: boolean) => void>();
+  let current = connected;
+  const state = {
+    get connected() {
+      return current;
+    },
+    set connected(next: boolean) {
+      if (next === current) return;
+      current = next;
+      listeners.forEach((listener) => listener(next));
+    },
+  };
+  const reachability: Reachability = {
+    isConnected: async () => current,
+    subscribe: (listener) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
   return { reachability, state };
+}
+
+/** An app that the test sends to the background and back. */
+export function switchableActivity(active = true) {
+  const listeners = new Set<(active: boolean) => void>();
+  let current = active;
+  const appActivity: AppActivity = {
+    isActive: () => current,
+    subscribe: (listener) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+  const setActive = (next: boolean) => {
+    if (next === current) return;
+    current = next;
+    listeners.forEach((listener) => listener(next));
+  };
+  return { appActivity, setActive };
 }

@@ -3,7 +3,12 @@ import type { BuildSettings } from '../../src/platform/buildSettings';
 import { http } from '../../src/platform/http';
 import { udpOver } from '../../src/platform/udpAdapter';
 import UdpSockets from '../shims/reactNativeUdp';
-import { capturingLog, capturingMessages, switchableReachability } from './capture';
+import {
+  capturingLog,
+  capturingMessages,
+  switchableActivity,
+  switchableReachability,
+} from './capture';
 import { memoryKeyValue, memorySecureStore } from './memoryStores';
 
 export type NodePlatformOptions = {
@@ -34,12 +39,14 @@ export function nodePlatform({
   const { log, lines } = capturingLog();
   const { showMessage, messages } = capturingMessages();
   const network = switchableReachability();
+  const activity = switchableActivity();
   const platform: Platform = {
     http,
     udp: udpOver(UdpSockets),
     secureStore,
     keyValue,
     reachability: network.reachability,
+    appActivity: activity.appActivity,
     showMessage,
     log,
     settings,
@@ -47,5 +54,5 @@ export function nodePlatform({
     window: { width: 1024, height: 768, scale: 2 },
     ...overrides,
   };
-  return { platform, keyValue, secureStore, lines, messages, network };
+  return { platform, keyValue, secureStore, lines, messages, network, activity };
 }

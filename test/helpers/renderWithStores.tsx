@@ -8,7 +8,12 @@ import { createStoreStack, type StoreStack } from '../../src/app/storeStack';
 import type { BuildSettings } from '../../src/platform/buildSettings';
 import type { HttpRequest, HttpResponse } from '../../src/platform/http';
 import type { Udp } from '../../src/platform/udp.types';
-import { capturingLog, capturingMessages, switchableReachability } from './capture';
+import {
+  capturingLog,
+  capturingMessages,
+  switchableActivity,
+  switchableReachability,
+} from './capture';
 import { memoryKeyValue, memorySecureStore } from './memoryStores';
 
 /**
@@ -77,6 +82,7 @@ export function testStack({ devices = recordingDevices(), overrides = {} }: Stor
   const { log, lines } = capturingLog();
   const { showMessage, messages } = capturingMessages();
   const network = switchableReachability();
+  const activity = switchableActivity();
   const keyValue = memoryKeyValue();
   const platform: Platform = {
     http: devices.http,
@@ -84,6 +90,7 @@ export function testStack({ devices = recordingDevices(), overrides = {} }: Stor
     secureStore: memorySecureStore(),
     keyValue,
     reachability: network.reachability,
+    appActivity: activity.appActivity,
     showMessage,
     log,
     settings: TEST_BUILD_SETTINGS,
@@ -94,7 +101,7 @@ export function testStack({ devices = recordingDevices(), overrides = {} }: Stor
   };
   const stack = createStoreStack(platform);
   liveStacks.push(stack);
-  return { stack, devices, lines, messages, network, keyValue };
+  return { stack, devices, lines, messages, network, activity, keyValue };
 }
 
 const insets = { top: 0, left: 0, right: 0, bottom: 0 };

@@ -1,4 +1,4 @@
-import { color } from '../../app/palette';
+import { color } from '../../ui/palette';
 import { recordColors } from './recordColors';
 
 describe('record colours', () => {

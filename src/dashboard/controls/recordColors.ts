@@ -1,4 +1,4 @@
-import { color } from '../../app/palette';
+import { color } from '../../ui/palette';
 import { recordColor } from '../../services/valueScales/colors';
 import type { StoreComponent } from '../../state/configuration/storeRecords';
 

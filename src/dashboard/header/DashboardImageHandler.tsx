@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { color } from '../../app/palette';
+import { color } from '../../ui/palette';
 import { EDashboardAction } from '../../model/enums';
 import { invertHexColor, recordColor } from '../../services/valueScales/colors';
 import { useStoreDashboard } from '../../state/configuration/ConfigurationProvider';

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { color } from '../../app/palette';
+import { color } from '../../ui/palette';
 import { EDashboardAction } from '../../model/enums';
 import {
   useConfigurationStore,

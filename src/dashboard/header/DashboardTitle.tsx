@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GestureDetector } from 'react-native-gesture-handler';
 
-import { color } from '../../app/palette';
+import { color } from '../../ui/palette';
 import { EDashboardAction, EUserType } from '../../model/enums';
 import { recordColorWithAlpha } from '../../services/valueScales/colors';
 import { useAuth } from '../../state/auth/AuthProvider';

@@ -7,7 +7,7 @@ import {
 } from '@react-navigation/drawer';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { color } from '../../app/palette';
+import { color } from '../../ui/palette';
 import { DividerComponent } from '../../ui/DividerComponent';
 import { Title } from '../../ui/Title';
 import { useDrawerActions } from './useDrawerActions';

@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { color } from '../../app/palette';
+import { color } from '../../ui/palette';
 import { FIRSTLOG_CONTENT, FIRSTLOG_SUBCONTENT, MIN_BUTTON_HEIGHT } from '../../model/constants';
 import { buildSettings } from '../../platform/buildSettings';
 import { openUrl } from '../../platform/urlOpener';

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { color } from '../../app/palette';
+import { color } from '../../ui/palette';
 import { DashboardRender } from '../../dashboard/DashboardRender';
 import { systemBars } from '../../platform/systemBars';
 import { useAppInfo } from '../../state/appInfo/AppInfoProvider';

@@ -2,7 +2,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
 
-import { color } from '../../app/palette';
+import { color } from '../../ui/palette';
 import { useComponent } from '../../dashboard/controller/useComponent';
 import { useDispatch } from '../../dashboard/controller/DispatchProvider';
 import { MIN_BUTTON_HEIGHT, MIN_ICON_HEIGHT, MIN_TXT_HEIGHT } from '../../model/constants';

@@ -2,8 +2,8 @@ import type { DrawerNavigationProp } from '@react-navigation/drawer';
 import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
-import type { MainRoutes } from '../../app/MainNavigator';
-import { color } from '../../app/palette';
+import type { MainRoutes } from '../../app/routes';
+import { color } from '../../ui/palette';
 import { MIN_TXT_HEIGHT } from '../../model/constants';
 import { useScreenDimension } from '../../state/screenDimension/ScreenDimensionProvider';
 import { ButtonComponent } from '../../ui/ButtonComponent';

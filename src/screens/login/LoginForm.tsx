@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AccessibilityInfo, StyleSheet, type TextInput } from 'react-native';
 
-import { color } from '../../app/palette';
+import { color } from '../../ui/palette';
 import {
   MIN_BUTTON_HEIGHT,
   MIN_ICON_HEIGHT,

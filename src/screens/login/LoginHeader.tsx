@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { color } from '../../app/palette';
+import { color } from '../../ui/palette';
 import { buildSettings } from '../../platform/buildSettings';
 import { useScreenDimension } from '../../state/screenDimension/ScreenDimensionProvider';
 import { LogoHorizontalDark, useLogoSize } from '../../ui/logos';

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { color } from '../../app/palette';
+import { color } from '../../ui/palette';
 import { AppIcon } from '../../ui/AppIcon';
 
 export const CHECK_BOX_SIZE = 20;

@@ -1,6 +1,6 @@
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { color } from '../../app/palette';
+import { color } from '../../ui/palette';
 import { CheckBox } from './CheckBox';
 import { useScenarioLook } from './scenarioLook';
 

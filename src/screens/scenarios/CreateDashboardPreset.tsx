@@ -3,8 +3,8 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { MainRoutes } from '../../app/MainNavigator';
-import { color } from '../../app/palette';
+import type { MainRoutes } from '../../app/routes';
+import { color } from '../../ui/palette';
 import { useConfigurationStore } from '../../state/configuration/ConfigurationProvider';
 import { useInstallationsStore } from '../../state/installations/InstallationsProvider';
 import { useScreenDimension } from '../../state/screenDimension/ScreenDimensionProvider';

@@ -1,7 +1,7 @@
 import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { color } from '../../app/palette';
+import { color } from '../../ui/palette';
 import { presetNames } from '../../dashboard/header/presets';
 import { HEADER_HEIGHT } from '../../model/constants';
 import { EUserStatus } from '../../model/enums';

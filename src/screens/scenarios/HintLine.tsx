@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { color } from '../../app/palette';
+import { color } from '../../ui/palette';
 import { AppIcon } from '../../ui/AppIcon';
 import { useScenarioLook } from './scenarioLook';
 

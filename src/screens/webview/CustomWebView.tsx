@@ -2,8 +2,8 @@ import type { DrawerScreenProps } from '@react-navigation/drawer';
 import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { MainRoutes } from '../../app/MainNavigator';
-import { color } from '../../app/palette';
+import type { MainRoutes } from '../../app/routes';
+import { color } from '../../ui/palette';
 import { MIN_BUTTON_HEIGHT, MIN_TXT_HEIGHT } from '../../model/constants';
 import { openUrl } from '../../platform/urlOpener';
 import { webView } from '../../platform/webView';

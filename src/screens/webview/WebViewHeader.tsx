@@ -1,8 +1,8 @@
 import type { DrawerNavigationProp } from '@react-navigation/drawer';
 import { StyleSheet, View } from 'react-native';
 
-import type { MainRoutes } from '../../app/MainNavigator';
-import { color } from '../../app/palette';
+import type { MainRoutes } from '../../app/routes';
+import { color } from '../../ui/palette';
 import { HEADER_HEIGHT } from '../../model/constants';
 import { useScreenDimension } from '../../state/screenDimension/ScreenDimensionProvider';
 import { ButtonComponent } from '../../ui/ButtonComponent';

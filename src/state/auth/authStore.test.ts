@@ -84,6 +84,7 @@ describe('authentication', () => {
           checks++;
           return connected;
         },
+        subscribe: () => () => undefined,
       },
       settings: { apiBaseUrl: 'http://127.0.0.1', apiPort: String(port) },
       log,

@@ -1,6 +1,6 @@
 import { Circle, G, Line, Rect } from 'react-native-svg';
 
-import { color } from '../../app/palette';
+import { color } from '../palette';
 import { EMBLEM } from './logoArt';
 
 /** The emblem's shapes, drawn in a 100-unit square from the origin. */

@@ -18,7 +18,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { color } from '../../app/palette';
+import { color } from '../palette';
 import { useScreenDimension } from '../../state/screenDimension/ScreenDimensionProvider';
 import { displayText } from '../displayText';
 import { POPOVER } from '../tokens';

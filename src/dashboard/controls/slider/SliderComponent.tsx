@@ -1,7 +1,7 @@
 import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { color } from '../../../app/palette';
+import { color } from '../../../ui/palette';
 import { MIN_ICON_HEIGHT, MIN_TXT_HEIGHT } from '../../../model/constants';
 import { deviceKind } from '../../../platform/deviceKind';
 import { round } from '../../../services/rounding';

@@ -15,7 +15,7 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
-import { color } from '../../../app/palette';
+import { color } from '../../../ui/palette';
 import { recordColorWithAlpha } from '../../../services/valueScales/colors';
 import { AppIcon } from '../../../ui/AppIcon';
 import { knobGeometry } from './switchRules';

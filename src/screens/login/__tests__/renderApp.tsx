@@ -1,6 +1,7 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 
-import { MainNavigator, type MainRoutes } from '../../../app/MainNavigator';
+import { MainNavigator } from '../../../app/MainNavigator';
+import type { MainRoutes } from '../../../app/routes';
 import { renderWithStores, type StoresOptions } from '../../../../test/helpers/renderWithStores';
 
 /** The whole navigator over the real store stack, with a handle to navigate from the test. */
