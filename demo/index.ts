@@ -55,6 +55,8 @@ export type Demo = {
   /** Makes the cloud's API answer the next requests (all of them without `times`) this way. */
   setCloudBehaviour(behaviour: CloudBehaviour): void;
   resetCloudBehaviour(): void;
+  /** Makes every sign-in token given so far expire, as a token does after its lifetime. */
+  expireCloudTokens(): void;
   /** The HTTP requests and OSC messages the demo devices received. */
   received: ReceivedLog;
   /** Closes every server, socket and connection. */
@@ -134,6 +136,7 @@ export async function startDemo(options: DemoOptions = {}): Promise<Demo> {
       setDeviceValue: table.write,
       setCloudBehaviour: cloud.setBehaviour,
       resetCloudBehaviour: cloud.resetBehaviour,
+      expireCloudTokens: cloud.expireTokens,
       received,
       stop: stopAll,
     };

@@ -53,14 +53,16 @@ describe('sign-in', () => {
 });
 
 describe('installations', () => {
-  it('answers every installation to any signed-in user; the app filters by role', async () => {
-    const token = await tokenOf(demo.cloudUrl, demo.accounts.client);
+  it.each([
+    ['an admin: every one', 'admin', ['inst-aurora', 'inst-bistro']],
+    ['a client: those listing him', 'client', ['inst-aurora']],
+    ['an installer: those he installed', 'installer', ['inst-aurora']],
+    ['another installer: his own only', 'otherInstaller', ['inst-bistro']],
+  ] as const)('answers %s', async (_case, account, ids) => {
+    const token = await tokenOf(demo.cloudUrl, demo.accounts[account]);
     const answer = await call(demo.cloudUrl, 'GET', '/public/installation', { token });
     expect(answer.status).toBe(200);
-    expect((answer.body as { _id: string }[]).map((installation) => installation._id)).toEqual([
-      'inst-aurora',
-      'inst-bistro',
-    ]);
+    expect((answer.body as { _id: string }[]).map((installation) => installation._id)).toEqual(ids);
   });
 
   it.each([
@@ -68,6 +70,16 @@ describe('installations', () => {
     ['an unknown token', 'not-a-token'],
   ])('answers 401 for %s', async (_case, token) => {
     expect((await call(demo.cloudUrl, 'GET', '/public/installation', { token })).status).toBe(401);
+  });
+
+  it('answers 401 for every token once the tokens are made to expire, and signs in anew', async () => {
+    const token = await tokenOf(demo.cloudUrl, demo.accounts.client);
+    demo.expireCloudTokens();
+    expect((await call(demo.cloudUrl, 'GET', '/public/installation', { token })).status).toBe(401);
+    const renewed = await tokenOf(demo.cloudUrl, demo.accounts.client);
+    expect(
+      (await call(demo.cloudUrl, 'GET', '/public/installation', { token: renewed })).status,
+    ).toBe(200);
   });
 
   it('answers 401 for an expired token', async () => {

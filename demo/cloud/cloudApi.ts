@@ -120,7 +120,7 @@ export function createCloudApi(deps: {
       if (area === 'public' && resource === 'installation' && id === undefined) {
         return only('GET', () => {
           const user = signedIn(request.authorization);
-          return 'status' in user ? user : { status: 200, body: state.installations() };
+          return 'status' in user ? user : { status: 200, body: state.installationsOf(user) };
         });
       }
       if (

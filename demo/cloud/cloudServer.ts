@@ -41,6 +41,8 @@ export type Cloud = {
   state: CloudState;
   setBehaviour(behaviour: CloudBehaviour): void;
   resetBehaviour(): void;
+  /** Every token given so far stops working; signing in again gives a new one. */
+  expireTokens(): void;
   stop(): Promise<void>;
 };
 
@@ -51,10 +53,11 @@ const SOCKET_IO_PATH = '/socket.io/';
 export async function startCloud(options: CloudOptions): Promise<Cloud> {
   const { allowedOrigin, log } = options;
   const state = createCloudState(options.installations);
+  const tokens = options.tokens ?? createTokenStore(options.tokenLifetimeMs);
   const api = createCloudApi({
     state,
     credentials: await createCredentialCheck(options.accounts),
-    tokens: options.tokens ?? createTokenStore(options.tokenLifetimeMs),
+    tokens,
     accounts: options.accounts,
   });
   const behaviour = createBehaviourSwitch();
@@ -166,6 +169,7 @@ export async function startCloud(options: CloudOptions): Promise<Cloud> {
     state,
     setBehaviour: behaviour.set,
     resetBehaviour: behaviour.reset,
+    expireTokens: tokens.expireAll,
     stop: async () => {
       for (const timer of delays) clearTimeout(timer);
       delays.clear();

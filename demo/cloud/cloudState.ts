@@ -18,6 +18,8 @@ export type Found<T> =
 export type CloudState = {
   /** A deep copy of every installation. */
   installations(): Installation[];
+  /** A deep copy of the installations the account may see, as the cloud answers them. */
+  installationsOf(user: DemoAccount): Installation[];
   updateConfiguration(id: string, changes: Changes, user: DemoAccount): Found<Configuration>;
   updateComponent(id: string, changes: Changes, user: DemoAccount): Found<Component>;
 };
@@ -99,8 +101,8 @@ function check(body: unknown, rules: FieldRules): Checked {
 export const checkConfigurationChanges = (body: unknown) => check(body, CONFIGURATION_FIELDS);
 export const checkComponentChanges = (body: unknown) => check(body, COMPONENT_FIELDS);
 
-/** Who may change an installation: an admin, its installer and its clients. */
-export function mayChange(user: DemoAccount, installation: Installation): boolean {
+/** Who may see and change an installation: an admin, its installer and its clients. */
+export function mayAccess(user: DemoAccount, installation: Installation): boolean {
   if (user.role === 'admin') return true;
   const name = user.username.toLowerCase();
   if (installation.installer?.username?.toLowerCase() === name) return true;
@@ -113,7 +115,7 @@ function update<T extends object>(
   user: DemoAccount,
 ): Found<T> {
   if (candidates.length === 0) return { kind: 'notFound' };
-  const allowed = candidates.find(({ installation }) => mayChange(user, installation));
+  const allowed = candidates.find(({ installation }) => mayAccess(user, installation));
   if (allowed === undefined) return { kind: 'forbidden' };
   // Everything that can fail runs before the record changes, so a failure stores nothing.
   let copy: Changes;
@@ -151,6 +153,8 @@ export function createCloudState(seed: readonly Installation[]): CloudState {
 
   return {
     installations: () => structuredClone(installations),
+    installationsOf: (user) =>
+      structuredClone(installations.filter((installation) => mayAccess(user, installation))),
     updateConfiguration: (id, changes, user) => update(configurations(id), changes, user),
     updateComponent: (id, changes, user) => update(components(id), changes, user),
   };

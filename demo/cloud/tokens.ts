@@ -7,6 +7,8 @@ export type TokenStore = {
   userOf(token: string): string | undefined;
   /** How many tokens are held, expired ones not yet dropped included. */
   size(): number;
+  /** Ends every token at once, as if each had reached its lifetime. */
+  expireAll(): void;
 };
 
 export const DEFAULT_TOKEN_LIFETIME_MS = 3 * 60 * 60 * 1000;
@@ -57,6 +59,11 @@ export function createTokenStore(
       return entry.username;
     },
     size: () => tokens.size,
+    expireAll: () => {
+      tokens.clear();
+      queue = [];
+      head = 0;
+    },
   };
 }
 
