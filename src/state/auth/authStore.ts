@@ -1,7 +1,7 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { EUserStatus } from '../../model/enums';
-import { asText, isRecord, type JsonRecord } from '../../model/json';
+import { asText, copyWith, isRecord, type JsonRecord } from '../../model/json';
 import { isSuccess, type Http } from '../../platform/http';
 import type { Log } from '../../platform/log';
 import type { Reachability } from '../../platform/reachability.types';
@@ -23,6 +23,11 @@ export type AuthState = {
   getStoredPassword(username: string): Promise<string | undefined>;
   renewToken(): Promise<string | undefined>;
   /**
+   * The role that decides which installations the user sees: the one the cloud gave at this
+   * run's last sign-in or renewal for the user; until then the user record's, a stand-in.
+   */
+  getRole(): string | undefined;
+  /**
    * Sends the sign-in request for an account other than the user's: the user record, the
    * remembered password, the current token and the renewal stay as they are. When `accepts`
    * takes the answer, its token is held in memory for installer mode; yields whether it did.
@@ -34,6 +39,9 @@ export type AuthState = {
   ): Promise<boolean>;
   /** The token of installer mode's pushes: the accepted installer's, else the user's. */
   getInstallerToken(): Promise<string | undefined>;
+  /** A new token for installer mode's pushes: none for an accepted installer, whose password is
+   * never kept; else the user's renewal. */
+  renewInstallerToken(): Promise<string | undefined>;
   /** Cancels the renewal timer; no new one starts afterwards. */
   dispose(): void;
 };
@@ -54,6 +62,15 @@ export type AuthDeps = {
 
 type SignInOutcome = { answer: JsonRecord; token?: string };
 
+/** The record with `role` in place of its own; the same record when they agree. */
+function withRole(user: User, role: string | undefined): User {
+  if (user.role === role) return user;
+  const next = copyWith<User>(user, {});
+  if (role === undefined) delete next.role;
+  else next.role = role;
+  return next;
+}
+
 export function createAuthStore({
   appInfo,
   http,
@@ -67,6 +84,8 @@ export function createAuthStore({
   const signInUrl = cloudUrl(baseUrlOf(settings), URLS.authenticate);
   // The current token lives here, apart from the user record that gets persisted.
   let token: string | undefined;
+  // Never stored: a role edited in storage must not widen what the user sees.
+  let cloudRole: { username: string; role: string | undefined } | undefined;
   let renewalTimer: ReturnType<typeof setTimeout> | undefined;
   let disposed = false;
   // The account accepted by installer mode's check; never stored, gone when the mode ends.
@@ -121,7 +140,9 @@ export function createAuthStore({
           } else {
             holdToken(outcome.token);
           }
-          set({ user: userFromAnswer(outcome.answer, name) });
+          const user = userFromAnswer(outcome.answer, name);
+          cloudRole = { username: name, role: user.role };
+          set({ user });
           await secureStore.setItem(name, password);
           return outcome.answer;
         } catch (error) {
@@ -160,10 +181,15 @@ export function createAuthStore({
           if (user === undefined || !(await reachability.isConnected())) return undefined;
           password = await secureStore.getItem(user.username);
           if (password === undefined) return undefined;
-          const renewed = (await signIn(user.username, password))?.token;
+          const outcome = await signIn(user.username, password);
+          const renewed = outcome?.token;
           // Another user signed in while this renewal waited: its token is not theirs.
           if (renewed === undefined || get().user?.username !== user.username) return undefined;
           holdToken(renewed);
+          const role = asText(outcome?.answer.role);
+          cloudRole = { username: user.username, role };
+          // The record's role follows the cloud's, so the screens and the stored copy do too.
+          set((state) => (state.user ? { user: withRole(state.user, role) } : state));
           return renewed;
         } catch (error) {
           log.error('Token renewal failed:', failureTextWithout(error, [password, token]));
@@ -188,6 +214,16 @@ export function createAuthStore({
       },
 
       getInstallerToken: async () => installerToken ?? get().getToken(),
+
+      renewInstallerToken: async () =>
+        installerToken === undefined ? get().renewToken() : undefined,
+
+      getRole: () => {
+        const user = get().user;
+        return cloudRole !== undefined && cloudRole.username === user?.username
+          ? cloudRole.role
+          : user?.role;
+      },
 
       dispose: () => {
         disposed = true;

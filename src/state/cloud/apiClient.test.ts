@@ -1,5 +1,5 @@
 import { http } from '../../platform/http';
-import { createApiClient } from './apiClient';
+import { createApiClient, type CloudResult } from './apiClient';
 import { closedPort, silentCloud, startFakeCloud, type FakeCloud } from './__tests__/fakeCloud';
 import { CLOUD_TIMEOUT_MS } from './timeout';
 import { baseUrlOf, URLS } from './urls';
@@ -15,8 +15,15 @@ describe('cloud API client', () => {
     cloud.fallback = () => ({ status: 200, body: { ok: 1 } });
   });
 
+  // A client whose token renewal yields nothing.
   const clientWith = (token: string | undefined, baseUrl = cloud.origin) =>
-    createApiClient({ baseUrl, http, getToken: async () => token, timeoutMs: CLOUD_TIMEOUT_MS });
+    createApiClient({
+      baseUrl,
+      http,
+      getToken: async () => token,
+      renewToken: async () => undefined,
+      timeoutMs: CLOUD_TIMEOUT_MS,
+    });
 
   it.each([
     [{ apiBaseUrl: 'http://cloud.example', apiPort: '' }, 'http://cloud.example'],
@@ -62,6 +69,7 @@ describe('cloud API client', () => {
       baseUrl: cloud.origin,
       http,
       getToken: async () => `tok-${++count}`,
+      renewToken: async () => undefined,
       timeoutMs: CLOUD_TIMEOUT_MS,
     });
     await client.getWithAuth('a');
@@ -119,6 +127,39 @@ describe('cloud API client', () => {
     expect(cloud.requests).toHaveLength(2);
   });
 
+  it.each<[string, string | undefined, number, CloudResult, string[]]>([
+    ['answered', 'new', 200, { ok: true, body: { ok: 1 } }, ['Bearer old', 'Bearer new']],
+    [
+      'refused again',
+      'new',
+      401,
+      { ok: false, error: 'Unexpected Error: 401' },
+      ['Bearer old', 'Bearer new'],
+    ],
+    ['no new token', undefined, 200, { ok: false, error: 'Unexpected Error: 401' }, ['Bearer old']],
+  ])(
+    'renews the token once after a 401 and sends again: %s',
+    async (_, renewed, second, outcome, sent) => {
+      let renewals = 0;
+      const client = createApiClient({
+        baseUrl: cloud.origin,
+        http,
+        getToken: async () => 'old',
+        renewToken: async () => {
+          renewals += 1;
+          return renewed;
+        },
+        timeoutMs: CLOUD_TIMEOUT_MS,
+      });
+      cloud.queue({ status: 401 });
+      if (renewed !== undefined) cloud.queue({ status: second, body: { ok: 1 } });
+      expect(await client.putWithAuth('public/configuration/c1', { presets: [] })).toEqual(outcome);
+      expect(renewals).toBe(1);
+      expect(cloud.requests.map((request) => request.headers.authorization)).toEqual(sent);
+      expect(cloud.requests.every((request) => request.body === '{"presets":[]}')).toBe(true);
+    },
+  );
+
   it('fails with the network text when nothing answers', async () => {
     const client = clientWith('tok-1', `http://127.0.0.1:${await closedPort()}`);
     expect(await client.getWithAuth('x')).toEqual({
@@ -133,6 +174,7 @@ describe('cloud API client', () => {
       baseUrl: `http://127.0.0.1:${silent.port}`,
       http,
       getToken: async () => 'tok-1',
+      renewToken: async () => undefined,
       timeoutMs: 50,
     });
     try {

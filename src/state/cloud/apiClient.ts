@@ -16,6 +16,8 @@ export type ApiClientDeps = {
   baseUrl: string;
   http: Http;
   getToken(): Promise<string | undefined>;
+  /** A new token after the cloud refused the current one (401), or absent when none came. */
+  renewToken(): Promise<string | undefined>;
   /** How long each request waits for the cloud's answer. */
   timeoutMs: number;
 };
@@ -40,25 +42,31 @@ function retryOutcomeOf(response: HttpResponse): CloudResult {
   return { ok: false, error: `Request failed with status code ${response.status}` };
 }
 
-export function createApiClient({ baseUrl, http, getToken, timeoutMs }: ApiClientDeps): ApiClient {
+export function createApiClient({
+  baseUrl,
+  http,
+  getToken,
+  renewToken,
+  timeoutMs,
+}: ApiClientDeps): ApiClient {
   async function send(
     method: 'GET' | 'PUT',
     path: string,
     data: JsonValue | undefined,
     query: QueryParams | undefined,
   ): Promise<CloudResult> {
-    try {
-      const token = await getToken();
-      const request: HttpRequest = {
-        url: withQuery(cloudUrl(baseUrl, path), query),
-        method,
-        headers: {
-          ...(token === undefined ? {} : { Authorization: `Bearer ${token}` }),
-          'Content-Type': method === 'GET' ? 'accept' : 'application/json',
-        },
-        body: method === 'PUT' ? JSON.stringify(data ?? {}) : undefined,
-        timeoutMs,
-      };
+    const requestWith = (token: string | undefined): HttpRequest => ({
+      url: withQuery(cloudUrl(baseUrl, path), query),
+      method,
+      headers: {
+        ...(token === undefined ? {} : { Authorization: `Bearer ${token}` }),
+        'Content-Type': method === 'GET' ? 'accept' : 'application/json',
+      },
+      body: method === 'PUT' ? JSON.stringify(data ?? {}) : undefined,
+      timeoutMs,
+    });
+    const attempt = async (token: string | undefined): Promise<CloudResult | HttpResponse> => {
+      const request = requestWith(token);
       const response = await http(request);
       if (response.kind === 'answer' && isSuccess(response.status)) {
         return { ok: true, body: response.body };
@@ -66,7 +74,16 @@ export function createApiClient({ baseUrl, http, getToken, timeoutMs }: ApiClien
       if (response.kind === 'answer' && response.status === 403) {
         return retryOutcomeOf(await http(request));
       }
-      return failureOf(response);
+      return response;
+    };
+    const outcomeOf = (result: CloudResult | HttpResponse): CloudResult =>
+      'ok' in result ? result : failureOf(result);
+    try {
+      const first = await attempt(await getToken());
+      // An expired token: signed in again, the request is sent once more with the new one.
+      if ('ok' in first || first.kind !== 'answer' || first.status !== 401) return outcomeOf(first);
+      const renewed = await renewToken();
+      return outcomeOf(renewed === undefined ? first : await attempt(renewed));
     } catch (error) {
       return { ok: false, error: error instanceof Error ? error.message : String(error) };
     }

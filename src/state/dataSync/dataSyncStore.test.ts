@@ -124,6 +124,59 @@ describe('data sync', () => {
     ]);
   });
 
+  it('keeps the installations by the role of the renewal, not the one restored', async () => {
+    const restored = createAuthStore({
+      appInfo: createAppInfoStore({ isAndroid: false }),
+      http,
+      secureStore: { getItem: async () => PASSWORD, setItem: async () => undefined },
+      reachability: { isConnected: async () => true, subscribe: () => () => undefined },
+      settings: { apiBaseUrl: cloud.origin, apiPort: '' },
+      log,
+      timeoutMs: CLOUD_TIMEOUT_MS,
+    });
+    // Edited in storage to see everything.
+    restored
+      .getState()
+      .setUser(readUser({ username: 'carl@x.io', status: 'active', role: 'admin', token: '' }));
+    const other = createDataSyncStore({
+      auth: restored,
+      http,
+      baseUrl: cloud.origin,
+      showMessage: (title) => void shown.push(title),
+      log,
+      timeoutMs: CLOUD_TIMEOUT_MS,
+    });
+    cloud.queue(
+      { status: 200, body: { role: 'client', token: TOKEN } },
+      {
+        status: 200,
+        body: [
+          { _id: 'a', clients: [{ username: 'carl@x.io' }] },
+          { _id: 'b', clients: [{ username: 'dora@x.io' }] },
+        ],
+      },
+    );
+    const seen = await other.getState().getAllInstallation();
+    other.getState().dispose();
+    restored.getState().dispose();
+    expect(seen?.map((installation) => installation._id)).toEqual(['a']);
+    expect(restored.getState().user?.role).toBe('client');
+  });
+
+  it('signs in again once when the cloud refuses the token, and sends with the new one', async () => {
+    cloud.queue(
+      { status: 401 },
+      { status: 200, body: { role: 'client', token: 'tok-renewed' } },
+      { status: 200, body: [] },
+    );
+    expect(await sync.getState().getAllInstallation()).toEqual([]);
+    expect(cloud.requests.map(({ url, headers }) => [url, headers.authorization])).toEqual([
+      ['/public/installation', `Bearer ${TOKEN}`],
+      ['/auth/authenticate', undefined],
+      ['/public/installation', 'Bearer tok-renewed'],
+    ]);
+  });
+
   it.each([
     ['a record', { status: 200, body: { items: [] } }],
     ['no body', { status: 200 }],

@@ -57,6 +57,7 @@ export function createDataSyncStore({
     baseUrl,
     http,
     getToken: () => auth.getState().getToken(),
+    renewToken: () => auth.getState().renewToken(),
     timeoutMs,
   });
   // Component changes come from installer mode: they carry the token of the installer it accepted.
@@ -64,6 +65,7 @@ export function createDataSyncStore({
     baseUrl,
     http,
     getToken: () => auth.getState().getInstallerToken(),
+    renewToken: () => auth.getState().renewInstallerToken(),
     timeoutMs,
   });
   const channel = openCommandChannel({ baseUrl, io });
@@ -80,7 +82,8 @@ export function createDataSyncStore({
         log.error('Fetching installations failed:', 'the answer is not a list');
         return undefined;
       }
-      return filterInstallationsByRole(list, auth.getState().user);
+      const { user, getRole } = auth.getState();
+      return filterInstallationsByRole(list, user && { ...user, role: getRole() });
     },
 
     handleUpdateConfiguration: async (id, changes) => {
