@@ -69,6 +69,7 @@ export function createStoreStack(platform: Platform): StoreStack {
     dataSync,
     auth,
     reachability,
+    appActivity: platform.appActivity,
     showMessage,
     log,
   });
@@ -111,6 +112,7 @@ export function createStoreStack(platform: Platform): StoreStack {
     persistence,
     dispose: () => {
       persistence.dispose();
+      installations.getState().dispose();
       auth.getState().dispose();
       dataSync.getState().dispose();
       osc.close();

@@ -31,7 +31,7 @@ it('keeps passwords and tokens out of the stored items, the log and the messages
   await new Promise((resolve) => setTimeout(resolve, 20));
 
   const everything = [...keyValue.items.values(), ...lines, ...messages];
-  expect(keyValue.items.size).toBe(4);
+  expect(keyValue.items.size).toBe(5);
   expect(messages.length).toBeGreaterThan(0);
   for (const secret of [password, wrongPassword, ...(tokens as string[])]) {
     expect(everything.filter((text) => text.includes(secret))).toEqual([]);

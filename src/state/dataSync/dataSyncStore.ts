@@ -8,7 +8,7 @@ import type { ShowMessage } from '../../platform/alert';
 import type { Http } from '../../platform/http';
 import type { Log } from '../../platform/log';
 import type { AuthStore } from '../auth/authStore';
-import { createApiClient } from '../cloud/apiClient';
+import { createApiClient, type CloudResult } from '../cloud/apiClient';
 import { openCommandChannel, type Io } from '../cloud/commandChannel';
 import { URLS } from '../cloud/urls';
 import { filterInstallationsByRole } from './roleFilter';
@@ -19,8 +19,13 @@ export const COMPONENT_UPDATE_FAILED =
   'Error updating component. Changes will be lost after logout';
 
 export type DataSyncState = {
+  /** How many cloud requests have been answered with success: each one tells that the cloud can
+   * be reached. */
+  cloudAnswers: number;
   getAllInstallation(): Promise<Installation[] | undefined>;
   handleUpdateConfiguration(id: string, changes: JsonRecord): Promise<void>;
+  /** As `handleUpdateConfiguration`, without its message: yields whether the cloud took it. */
+  sendConfiguration(id: string, changes: JsonRecord): Promise<boolean>;
   /** Sent with installer mode's token (`getInstallerToken`). */
   handleUpdateComponent(id: string, changes: JsonRecord): Promise<unknown | undefined>;
   /** Closes the command channel. */
@@ -70,35 +75,54 @@ export function createDataSyncStore({
   });
   const channel = openCommandChannel({ baseUrl, io });
 
-  return createStore<DataSyncState>()(() => ({
-    getAllInstallation: async () => {
-      const result = await client.getWithAuth(URLS.installation);
-      if (!result.ok) {
-        log.error('Fetching installations failed:', result.error);
+  return createStore<DataSyncState>()((set) => {
+    const counted = (result: CloudResult): CloudResult => {
+      if (result.ok) set((s) => ({ cloudAnswers: s.cloudAnswers + 1 }));
+      return result;
+    };
+    const sendConfiguration = async (id: string, changes: JsonRecord) => {
+      const result = counted(
+        await client.putWithAuth(`public/configuration/${segment(id)}`, changes),
+      );
+      if (!result.ok) log.error('Updating the configuration failed:', result.error);
+      return result.ok;
+    };
+
+    return {
+      cloudAnswers: 0,
+
+      getAllInstallation: async () => {
+        const result = counted(await client.getWithAuth(URLS.installation));
+        if (!result.ok) {
+          log.error('Fetching installations failed:', result.error);
+          return undefined;
+        }
+        const list = readInstallations(result.body);
+        if (list === undefined) {
+          log.error('Fetching installations failed:', 'the answer is not a list');
+          return undefined;
+        }
+        const { user, getRole } = auth.getState();
+        return filterInstallationsByRole(list, user && { ...user, role: getRole() });
+      },
+
+      handleUpdateConfiguration: async (id, changes) => {
+        if (!(await sendConfiguration(id, changes))) showMessage(CONFIGURATION_UPDATE_FAILED);
+      },
+
+      sendConfiguration,
+
+      handleUpdateComponent: async (id, changes) => {
+        const result = counted(
+          await installerClient.putWithAuth(`public/component/${segment(id)}`, changes),
+        );
+        if (result.ok) return result.body;
+        showMessage(COMPONENT_UPDATE_FAILED);
+        log.error('Updating component failed:', result.error);
         return undefined;
-      }
-      const list = readInstallations(result.body);
-      if (list === undefined) {
-        log.error('Fetching installations failed:', 'the answer is not a list');
-        return undefined;
-      }
-      const { user, getRole } = auth.getState();
-      return filterInstallationsByRole(list, user && { ...user, role: getRole() });
-    },
+      },
 
-    handleUpdateConfiguration: async (id, changes) => {
-      const result = await client.putWithAuth(`public/configuration/${segment(id)}`, changes);
-      if (!result.ok) showMessage(CONFIGURATION_UPDATE_FAILED);
-    },
-
-    handleUpdateComponent: async (id, changes) => {
-      const result = await installerClient.putWithAuth(`public/component/${segment(id)}`, changes);
-      if (result.ok) return result.body;
-      showMessage(COMPONENT_UPDATE_FAILED);
-      log.error('Updating component failed:', result.error);
-      return undefined;
-    },
-
-    dispose: () => channel.close(),
-  }));
+      dispose: () => channel.close(),
+    };
+  });
 }

@@ -5,6 +5,7 @@ import { asText, type JsonRecord } from '../../model/json';
 import type { Installation, Preset } from '../../model/records';
 import type { ShowMessage } from '../../platform/alert';
 import type { Log } from '../../platform/log';
+import type { AppActivity } from '../../platform/appActivity.types';
 import type { Reachability } from '../../platform/reachability.types';
 import type { AppInfoStore } from '../appInfo/appInfoStore';
 import type { AuthStore } from '../auth/authStore';
@@ -18,14 +19,15 @@ import {
   withSelectedPresets,
   type PresetAction,
   type PresetChange,
-  type PresetTarget,
 } from './presetList';
+import type { ScenarioOperation } from './scenarioOutbox';
 
 export const OFFLINE_REFRESH_MESSAGE =
   'Offline updates are not possible, please connect to a network.';
 export const REFRESH_FAILED_MESSAGE =
   'Was not possibile to update installation, please log in again';
 export const NO_PRESET_LOG = 'No preset or installations available';
+export const UNSENDABLE_LOG = 'A scenario change was dropped unsent:';
 
 export type InstallationsState = InstallerChanges & {
   allInstallations?: Installation[];
@@ -35,12 +37,19 @@ export type InstallationsState = InstallerChanges & {
   handleRefreshinstallations(): Promise<void>;
   selectInstallation(id: string): void;
   /** The scenario operations resolve false when they changed nothing: no preset, no list, or no
-   * selected installation. True means the change was made locally; sending it is separate. */
+   * selected installation. True means the change was made locally; they resolve once its first
+   * sending has ended, taken or not: a change not taken waits in `scenarioOutbox`. */
   handleEditConfigurationPrest(preset: Preset | undefined): Promise<boolean>;
   deleteConfigurationPreset(name: string): Promise<boolean>;
   updatePresets(name: string, action: PresetAction, preset?: Preset): Promise<boolean>;
   _setAllInstallations(list: Installation[] | undefined): void;
   _setSelectedInstallationID(id: string): void;
+  /** The scenario changes that the cloud has not taken yet, oldest first. */
+  scenarioOutbox: ScenarioOperation[];
+  /** Puts stored operations before any made since the start, and sends them when it can. */
+  _setScenarioOutbox(stored: ScenarioOperation[]): void;
+  /** Stops following the connection, the foreground, the cloud and the sign-in. */
+  dispose(): void;
 };
 
 export type InstallationsStore = StoreApi<InstallationsState>;
@@ -50,6 +59,7 @@ export type InstallationsDeps = {
   dataSync: DataSyncStore;
   auth: AuthStore;
   reachability: Reachability;
+  appActivity: AppActivity;
   showMessage: ShowMessage;
   log: Log;
 };
@@ -59,6 +69,7 @@ export function createInstallationsStore({
   dataSync,
   auth,
   reachability,
+  appActivity,
   showMessage,
   log,
 }: InstallationsDeps): InstallationsStore {
@@ -87,43 +98,107 @@ export function createInstallationsStore({
       }
     };
 
-    const sendPresets = async (configurationId: string, presets: Preset[]) => {
+    // How the last pass over the outbox ended: everything taken, nothing tried, or a send failed.
+    type Outcome = 'sent' | 'offline' | 'failed';
+
+    const setOutbox = (change: (outbox: ScenarioOperation[]) => ScenarioOperation[]) =>
+      set((s) => ({ scenarioOutbox: change(s.scenarioOutbox) }));
+    const take = (operation: ScenarioOperation) =>
+      setOutbox((outbox) => outbox.filter((waiting) => waiting !== operation));
+
+    // For each refresh under way: the operations that its answer may lack.
+    const refreshes = new Set<ScenarioOperation[]>();
+
+    // The waiting operations go only with the user: signing out drops them, as the failure
+    // message tells.
+    const dropIfSignedOut = () => {
+      if (auth.getState().user?.status !== EUserStatus.UNSIGNED) return;
+      refreshes.forEach((missed) => missed.splice(0));
+      if (get().scenarioOutbox.length > 0) setOutbox(() => []);
+    };
+
+    // Applies the operation to the scenarios the cloud holds now, so that a change made
+    // elsewhere meanwhile is kept, and sends that list.
+    const sendOperation = async (
+      operation: ScenarioOperation,
+    ): Promise<'taken' | 'dropped' | 'failed'> => {
+      const user = auth.getState().user;
+      if (user === undefined) return 'failed';
+      if (user.username !== operation.username) {
+        log.error(UNSENDABLE_LOG, 'it was made by another account');
+        return 'dropped';
+      }
+      const cloudList = await dataSync.getState().getAllInstallation();
+      if (cloudList === undefined) return 'failed';
+      const configuration = targetConfiguration(cloudList, operation);
+      if (configuration === undefined) {
+        log.error(UNSENDABLE_LOG, 'its configuration is no longer in the cloud');
+        return 'dropped';
+      }
+      // Signed out while the list was on its way.
+      if (!get().scenarioOutbox.includes(operation)) return 'dropped';
+      const presets = changePresets(configuration.presets, operation.change);
+      const taken = await dataSync
+        .getState()
+        .sendConfiguration(operation.configurationId, { presets } as JsonRecord);
+      return taken ? 'taken' : 'failed';
+    };
+
+    // Sends the waiting operations one at a time, in order, until none is left or one fails.
+    const sendWaiting = async (): Promise<Outcome> => {
       try {
-        await dataSync
-          .getState()
-          .handleUpdateConfiguration(configurationId, { presets } as JsonRecord);
+        if (!(await isConnected())) return 'offline';
+        for (;;) {
+          const operation = get().scenarioOutbox[0];
+          if (operation === undefined) return 'sent';
+          const outcome = await sendOperation(operation);
+          if (outcome === 'failed') return 'failed';
+          take(operation);
+        }
       } catch (error) {
-        log.error('Updating the configuration failed:', error);
+        log.error('Sending the scenario changes failed:', error);
+        return 'failed';
       }
     };
 
-    type ScenarioChange = PresetTarget & { change: PresetChange; presets: Preset[] };
-    // Changes whose send has not ended yet; a refresh answered meanwhile may not hold them.
-    const unsent = new Set<ScenarioChange>();
-    // For each refresh under way: the changes that its answer may lack.
-    const refreshes = new Set<ScenarioChange[]>();
-    // Sends go one at a time, in the order of the changes, so the cloud ends with the newest list.
-    let sends: Promise<void> = Promise.resolve();
-
-    // Takes its turn among the sends at once; ends when its own send has, or when none is due.
-    const send = async (scenarioChange: ScenarioChange): Promise<void> => {
-      const { configurationId } = scenarioChange;
-      const online = isConnected();
-      const turn = sends.then(async () => {
-        if (!(await online) || configurationId === undefined) return;
-        // The list as it is now: it holds this change and any made since.
-        const current = targetConfiguration(get().allInstallations, scenarioChange)?.presets;
-        await sendPresets(configurationId, current ?? scenarioChange.presets);
-      });
-      sends = turn;
-      if (!(await online)) return;
-      if (configurationId === undefined) {
-        // Nothing to address in the cloud: the change lasts only until the next refresh.
-        showMessage(CONFIGURATION_UPDATE_FAILED);
-        return;
-      }
-      await turn;
+    let running: Promise<Outcome> | undefined;
+    let changeAdded = false;
+    let triggered = false;
+    // One pass at a time. A change made during a pass is met by that pass, unless it came after
+    // the pass found the outbox empty; a trigger from outside (network back, foreground) asks
+    // for another pass after a failed one. The pass's own requests never do, so a cloud that
+    // refuses a change is not asked again and again.
+    const flush = (reason: 'change' | 'trigger'): Promise<Outcome> => {
+      if (reason === 'change') changeAdded = true;
+      else triggered = true;
+      running ??= (async () => {
+        for (;;) {
+          changeAdded = false;
+          triggered = false;
+          const outcome = await sendWaiting();
+          if (!(triggered || (changeAdded && outcome === 'sent'))) {
+            running = undefined;
+            return outcome;
+          }
+        }
+      })();
+      return running;
     };
+    const flushWaiting = () => {
+      if (get().scenarioOutbox.length > 0) void flush('trigger');
+    };
+
+    const stops = [
+      reachability.subscribe((connected) => connected && flushWaiting()),
+      appActivity.subscribe((active) => active && flushWaiting()),
+      // Any request the cloud answered tells that it is back; requests of a pass do not count.
+      dataSync.subscribe(({ cloudAnswers }, previous) => {
+        if (cloudAnswers !== previous.cloudAnswers && running === undefined) flushWaiting();
+      }),
+      auth.subscribe(({ user }, previous) => {
+        if (user !== previous.user) dropIfSignedOut();
+      }),
+    ];
 
     const changeScenarios = async (change: PresetChange | undefined): Promise<boolean> => {
       const { allInstallations, selectedInstallation } = get();
@@ -134,17 +209,36 @@ export function createInstallationsStore({
       }
       const configuration = selectedInstallation.configuration;
       const presets = changePresets(configuration?.presets, change);
-      setList(withSelectedPresets(allInstallations, selectedInstallation._id, presets));
-      const scenarioChange: ScenarioChange = {
+      const list = withSelectedPresets(allInstallations, selectedInstallation._id, presets);
+      const configurationId = asText(configuration?._id);
+      const username = auth.getState().user?.username;
+      if (configurationId === undefined || username === undefined) {
+        setList(list);
+        // Nothing to address in the cloud, or nobody to send it: the change lasts only until
+        // the next refresh.
+        if (await isConnected()) showMessage(CONFIGURATION_UPDATE_FAILED);
+        return true;
+      }
+      const operation: ScenarioOperation = {
         installationId: selectedInstallation._id,
-        configurationId: asText(configuration?._id),
+        configurationId,
+        username,
         change,
-        presets,
       };
-      unsent.add(scenarioChange);
-      refreshes.forEach((missed) => missed.push(scenarioChange));
-      await send(scenarioChange);
-      unsent.delete(scenarioChange);
+      // The list and the outbox change together, so that a stored list never holds a change
+      // that the stored outbox lacks.
+      set((s) => ({
+        allInstallations: list,
+        selectedInstallation: findInstallation(list, s.selectedInstallationID),
+        scenarioOutbox: [...s.scenarioOutbox, operation],
+      }));
+      refreshes.forEach((missed) => missed.push(operation));
+      // Offline it waits for the network, and the screen does not wait for an earlier send.
+      if (!(await isConnected())) return true;
+      const outcome = await flush('change');
+      if (outcome === 'failed' && get().scenarioOutbox.includes(operation)) {
+        showMessage(CONFIGURATION_UPDATE_FAILED);
+      }
       return true;
     };
 
@@ -174,14 +268,19 @@ export function createInstallationsStore({
           return;
         }
         appInfo.getState().setIsLoading(true);
-        // The cloud may answer before it has the changes still being sent: make them again.
-        const missed = [...unsent];
+        // The cloud may answer before it has the waiting changes: make them again.
+        const missed = [...get().scenarioOutbox];
         refreshes.add(missed);
         const list = await fetchInstallations();
         refreshes.delete(missed);
         if (list === undefined) showMessage(REFRESH_FAILED_MESSAGE);
         else {
-          setList(missed.reduce((next, made) => withChangeRepeated(next, made, made.change), list));
+          setList(
+            missed.reduce(
+              (next, waiting) => withChangeRepeated(next, waiting, waiting.change),
+              list,
+            ),
+          );
         }
         appInfo.getState().setIsLoading(false);
       },
@@ -202,6 +301,14 @@ export function createInstallationsStore({
       deleteConfigurationPreset: (name) => changeScenarios({ action: 'delete', name }),
       _setAllInstallations: setList,
       _setSelectedInstallationID: setId,
+
+      scenarioOutbox: [],
+      _setScenarioOutbox: (stored) => {
+        setOutbox((outbox) => [...stored, ...outbox]);
+        dropIfSignedOut();
+        flushWaiting();
+      },
+      dispose: () => stops.forEach((stop) => stop()),
     };
   });
 }

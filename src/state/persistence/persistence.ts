@@ -5,6 +5,7 @@ import type { AppInfoStore } from '../appInfo/appInfoStore';
 import type { AuthStore } from '../auth/authStore';
 import { readUser } from '../auth/user';
 import type { InstallationsStore } from '../installations/installationsStore';
+import { readScenarioOperations } from '../installations/scenarioOutbox';
 import { storageKeysFor } from './storageKeys';
 import { readAppInfoFields, storedUserText } from './storedRecords';
 
@@ -26,8 +27,8 @@ export type Persistence = {
 };
 
 /**
- * Restores the user, the installation list, the selection and the settings, in that order, and
- * from then on writes each of them when it changes. An item that is missing, not JSON or of the
+ * Restores the user, the installation list, the selection, the settings and the scenario changes
+ * not yet sent, in that order, and from then on writes each of them when it changes. An item that is missing, not JSON or of the
  * wrong shape is absent: its store keeps its state, and nothing is written for it, so a bad item
  * never costs the good ones.
  */
@@ -92,6 +93,11 @@ export function createProviderStorage({
         isLoading: false,
       }));
     });
+    // The scenario changes the cloud had not taken; the restored list holds them already.
+    await step(async () => {
+      const outbox = readScenarioOperations(await read(keys.scenarioOutbox));
+      if (outbox) installations.getState()._setScenarioOutbox(outbox);
+    });
   };
 
   // Changes are told apart by reference: every store replaces a record when it changes it.
@@ -112,6 +118,11 @@ export function createProviderStorage({
           selectedInstallationID !== previous.selectedInstallationID
         ) {
           write(keys.installationId, () => JSON.stringify(selectedInstallationID));
+        }
+      }),
+      installations.subscribe(({ scenarioOutbox }, previous) => {
+        if (scenarioOutbox !== previous.scenarioOutbox) {
+          write(keys.scenarioOutbox, () => JSON.stringify(scenarioOutbox));
         }
       }),
     ];

@@ -3,6 +3,7 @@ export type StorageKeys = {
   user: string;
   installations: string;
   installationId: string;
+  scenarioOutbox: string;
 };
 
 const KEYS: StorageKeys = {
@@ -10,6 +11,7 @@ const KEYS: StorageKeys = {
   user: 'FENNIX_LOGGEDUSER',
   installations: 'FENNIX_ALL_INSTALLATIONS',
   installationId: 'FENNIX_INSTALLATION_ID',
+  scenarioOutbox: 'FENNIX_SCENARIO_OUTBOX',
 };
 
 /** Development builds keep their items apart from production ones on the same device. */
@@ -20,5 +22,6 @@ export function storageKeysFor(environment: string): StorageKeys {
     user: 'DEV_' + KEYS.user,
     installations: 'DEV_' + KEYS.installations,
     installationId: 'DEV_' + KEYS.installationId,
+    scenarioOutbox: 'DEV_' + KEYS.scenarioOutbox,
   };
 }
