@@ -324,6 +324,18 @@ describe('authentication', () => {
       },
     );
 
+    it("never renews an accepted installer's token with the owner's credentials", async () => {
+      await signedInOwner();
+      expect(await auth.getState().renewInstallerToken()).toBe('tok-2');
+      await auth.getState().checkCredentials('ines@x.io', INSTALLER_PASSWORD, () => true);
+      expect(await auth.getState().renewInstallerToken()).toBeUndefined();
+      expect(signInBodies()).toEqual([
+        expect.objectContaining({ username: 'anna@example.com' }),
+        expect.objectContaining({ username: 'anna@example.com' }),
+        expect.objectContaining({ username: 'ines@x.io' }),
+      ]);
+    });
+
     it('drops a check whose answer arrives after the owner signed out', async () => {
       await signedInOwner();
       let answerCheck: (answer: Answer) => void = () => undefined;
