@@ -16,7 +16,7 @@ import { recordingDevices, renderWithStores } from '../../../../test/helpers/ren
 import { DashboardPresetScreen } from '../DashboardPresetScreen';
 
 // The scenarios screen in a drawer beside a stand-in home, over the real store stack. The cloud
-// answers the sign-in and the configuration update as the demo cloud does; the devices answer
+// answers the sign-in, the installation list and the configuration update as the demo cloud does; the devices answer
 // reads from a table, and can hold them to keep a build running.
 
 const CLOUD = 'http://127.0.0.1:9';
@@ -52,7 +52,30 @@ const isPreset = (item: unknown) =>
 /** The cloud's side: every accepted configuration update, by configuration id. */
 export type CloudUpdate = { configurationId: string; presets: Preset[] };
 
-function cloudAnswer(request: HttpRequest, updates: CloudUpdate[]): HttpResponse | undefined {
+/** The owner's installations as the cloud holds them: each with the scenarios last sent for it. */
+function cloudInstallations(installations: Installation[], updates: CloudUpdate[]): Installation[] {
+  return installations.map((installation) => {
+    const configuration = installation.configuration;
+    const sent = updates.filter(({ configurationId }) => configurationId === configuration?._id);
+    return {
+      ...installation,
+      clients: [{ username: USER }],
+      configuration: { ...configuration, presets: sent.at(-1)?.presets ?? configuration?.presets },
+    };
+  });
+}
+
+function cloudAnswer(
+  request: HttpRequest,
+  installations: Installation[],
+  updates: CloudUpdate[],
+): HttpResponse | undefined {
+  if (request.method === 'GET' && request.url === `${CLOUD}/public/installation`) {
+    if (request.headers?.Authorization !== `Bearer ${TOKEN}`) {
+      return message(401, 'Missing bearer token');
+    }
+    return { kind: 'answer', status: 200, body: cloudInstallations(installations, updates) };
+  }
   if (request.method === 'POST' && request.url === `${CLOUD}/auth/authenticate`) {
     const body = parseJson(request.body ?? '');
     if (!isRecord(body) || body.username !== USER || body.password !== PASSWORD) {
@@ -76,13 +99,13 @@ function cloudAnswer(request: HttpRequest, updates: CloudUpdate[]): HttpResponse
   return { kind: 'answer', status: 200, body: { _id: configurationId, presets } };
 }
 
-function worldDevices(table: Record<string, JsonValue>) {
+function worldDevices(table: Record<string, JsonValue>, installations: Installation[]) {
   const updates: CloudUpdate[] = [];
   const held: { reads: (() => void)[] | undefined } = { reads: undefined };
   const base = recordingDevices();
   const http = async (request: HttpRequest): Promise<HttpResponse> => {
     base.requests.push(request);
-    const cloud = cloudAnswer(request, updates);
+    const cloud = cloudAnswer(request, installations, updates);
     if (cloud !== undefined) return cloud;
     const [kind, key = ''] = request.url.replace(`http://${DEVICE_HOST}/`, '').split('/');
     if (kind !== 'value') return message(404, 'Not found');
@@ -137,7 +160,7 @@ export async function renderScenarios(
     /** null: none is selected */ selected?: string | null;
   } = {},
 ) {
-  const world = worldDevices(table);
+  const world = worldDevices(table, installations);
   const secureStore = memorySecureStore();
   secureStore.items.set(USER, PASSWORD);
   const navigation = createNavigationContainerRef<Routes>();
