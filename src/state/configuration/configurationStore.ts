@@ -101,7 +101,7 @@ export function createConfigurationStore({
     const isCurrent = () => mine === generation;
     appInfo.getState().setIsLoading(true);
     try {
-      const dashboards = dashboardsOf(configuration);
+      const dashboards = dashboardsOf(configuration, log);
       store.setState({ dashboardsStore: buildDashboardsStore(dashboards, baseUrl) });
       const components = buildComponentRecords(dashboards);
       await Promise.all(
