@@ -97,6 +97,8 @@ export function createStoreStack(platform: Platform): StoreStack {
     keyValue: platform.keyValue,
     environment: settings.environment,
     isAndroid,
+    log,
+    showMessage,
   });
 
   return {
