@@ -385,6 +385,16 @@ export async function openApp(
   return openPage(e2e, device, await returningUserStorage(e2e.demo, user), options);
 }
 
+/** Opens the app with exactly these stored items: a returning user's, altered as a test needs. */
+export function openWithStorage(
+  e2e: E2e,
+  device: DeviceKind,
+  storage: Record<string, string>,
+  options: OpenOptions = {},
+): Promise<AppPage> {
+  return openPage(e2e, device, storage, options);
+}
+
 /** Opens the app as on its very first start, with nothing stored. */
 export function openNewApp(
   e2e: E2e,
