@@ -2,7 +2,8 @@ import { DEMO_ACCOUNTS, seedInstallations, type DemoAddresses } from '../demo';
 import type { Installation } from '../src/model/records';
 import { storageKeysFor } from '../src/state/persistence/storageKeys';
 import { eventually, goTo, signInAndOpen } from './journeys/steps';
-import { openApp, startE2e, storedItem, type AppPage, type E2e } from './session';
+import { journeyWorld } from './journeys/world';
+import { openApp, storedItem } from './session';
 import { STORAGE_WRITE_FAILED_MESSAGE } from '../src/state/persistence/persistence';
 
 // What the app keeps in the browser: an installation list of 10 MB, twice what localStorage
@@ -19,21 +20,7 @@ function largeSeed(addresses: DemoAddresses): Installation[] {
   );
 }
 
-let e2e: E2e;
-let app: AppPage | undefined;
-
-beforeAll(async () => {
-  e2e = await startE2e({ apartDevices: {}, seed: largeSeed });
-}, 180_000);
-
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
-
-afterAll(async () => {
-  await e2e?.stop();
-});
+const world = journeyWorld({ apartDevices: {}, seed: largeSeed });
 
 // Every write of the page's own transactions fails as on a full disk; the seed's, which makes
 // the database, still lands.
@@ -46,19 +33,19 @@ const FULL_DISK = `(() => {
 })()`;
 
 it('tells once per start that changes may not survive when the store refuses them', async () => {
-  app = await openApp(
-    e2e,
+  const app = (world.app = await openApp(
+    world.e2e,
     'phone',
     { account: DEMO_ACCOUNTS.client, installationId: 'inst-aurora' },
     { beforeLoad: (page) => page.addInitScript(FULL_DISK) },
-  );
+  ));
   const { page } = app;
   await page.getByTestId('dashboard-dash-living').waitFor();
   await goTo(page, 'settings');
   await page.getByTestId('settings-thumbIcon').click();
   await page.getByTestId('settings-slowInternet').click();
   await eventually(
-    async () => app?.dialogs.length,
+    async () => app.dialogs.length,
     (shown) => shown === 1,
     'the message',
   );
@@ -69,7 +56,7 @@ it('tells once per start that changes may not survive when the store refuses the
   await goTo(page, 'settings');
   await page.getByTestId('settings-thumbIcon').click();
   await eventually(
-    async () => app?.dialogs.length,
+    async () => app.dialogs.length,
     (shown) => shown === 2,
     'the message after the restart',
   );
@@ -77,7 +64,7 @@ it('tells once per start that changes may not survive when the store refuses the
 }, 60_000);
 
 it('keeps a 10 MB installation list for a restart without the cloud', async () => {
-  app = await signInAndOpen(e2e, 'phone', DEMO_ACCOUNTS.client);
+  const app = (world.app = await signInAndOpen(world.e2e, 'phone', DEMO_ACCOUNTS.client));
   const { page } = app;
   const key = storageKeysFor('dev').installations;
   await eventually(
@@ -87,7 +74,7 @@ it('keeps a 10 MB installation list for a restart without the cloud', async () =
     20_000,
   );
 
-  await e2e.stopCloud();
+  await world.e2e.stopCloud();
   await page.reload();
   await page.getByTestId('dashboard-dash-living').waitFor();
   await page.getByTestId('control-zone1-gain').waitFor();

@@ -5,7 +5,8 @@ import type { JsonValue } from '../src/model/json';
 import type { Component, Dashboard, Installation } from '../src/model/records';
 import { storageKeysFor } from '../src/state/persistence/storageKeys';
 import { choose, deviceHolds, popoverLabels, setDevice, snap, text } from './journeys/steps';
-import { openWithStorage, returningUserStorage, startE2e, type AppPage, type E2e } from './session';
+import { journeyWorld } from './journeys/world';
+import { openWithStorage, returningUserStorage } from './session';
 
 // Installations and stored items that once left the dashboard area blank or wrote nonsense to
 // the devices: each ends on a screen the user can act on, and only sensible values are sent.
@@ -63,27 +64,13 @@ function unusableSeed(addresses: DemoAddresses): Installation[] {
   ];
 }
 
-let e2e: E2e;
-let app: AppPage | undefined;
-
-beforeAll(async () => {
-  e2e = await startE2e({ seed: unusableSeed });
-}, 180_000);
-
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
-
-afterAll(async () => {
-  await e2e?.stop();
-});
+const world = journeyWorld({ seed: unusableSeed });
 
 type Stored = { installationId?: string; selection?: string; appInfo?: Record<string, JsonValue> };
 
 /** Opens the app as the installer coming back, with the stored items changed as given. */
 async function openStored({ installationId = AURORA, selection, appInfo }: Stored = {}) {
-  const storage = await returningUserStorage(e2e.demo, {
+  const storage = await returningUserStorage(world.e2e.demo, {
     account: DEMO_ACCOUNTS.installer,
     installationId,
   });
@@ -94,8 +81,8 @@ async function openStored({ installationId = AURORA, selection, appInfo }: Store
       ...appInfo,
     });
   }
-  app = await openWithStorage(e2e, 'phone', storage);
-  return app.page;
+  world.app = await openWithStorage(world.e2e, 'phone', storage);
+  return world.app.page;
 }
 
 const opacityOf = (page: Page, testId: string) =>
@@ -151,14 +138,14 @@ it('leaves out a second control under an id already taken', async () => {
 });
 
 it('recalls only the values that fit their controls', async () => {
-  setDevice(e2e.demo, { 'zone1.gain': -12, 'zone1.mute': false, 'tone.bass': 20 });
+  setDevice(world.e2e.demo, { 'zone1.gain': -12, 'zone1.mute': false, 'tone.bass': 20 });
   const page = await openStored();
   await page.getByTestId('dashboard-dash-living').waitFor();
-  await app?.devicesIdle();
+  await world.app?.devicesIdle();
   await page.getByTestId('header-dash-living-scenarios').click();
   expect(await popoverLabels(page)).toEqual(['EVENING', 'QUIET KITCHEN', 'PROBE']);
   await choose(page, 2);
-  await deviceHolds(e2e.demo, { 'tone.bass': 100 });
-  await app?.devicesIdle();
-  expect(e2e.demo.deviceValues()).toMatchObject({ 'zone1.gain': -12, 'zone1.mute': false });
+  await deviceHolds(world.e2e.demo, { 'tone.bass': 100 });
+  await world.app?.devicesIdle();
+  expect(world.e2e.demo.deviceValues()).toMatchObject({ 'zone1.gain': -12, 'zone1.mute': false });
 });
