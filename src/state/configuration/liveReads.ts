@@ -1,12 +1,12 @@
 import type { AppActivity } from '../../platform/appActivity.types';
 import type { Reachability } from '../../platform/reachability.types';
 import type { AppInfoStore } from '../appInfo/appInfoStore';
-import type { ConfigurationStore } from './configurationStore';
+import type { ConfigurationState } from './configurationStore';
 
 export const LIVE_READ_INTERVAL_MS = 2000;
 
 export type LiveReadsDeps = {
-  configuration: Pick<ConfigurationStore, 'getState'>;
+  configuration: { getState(): Pick<ConfigurationState, 'rereadShownDashboard'> };
   appInfo: Pick<AppInfoStore, 'getState' | 'subscribe'>;
   appActivity: AppActivity;
   reachability: Pick<Reachability, 'subscribe'>;
