@@ -104,18 +104,22 @@ export function createConfigurationStore({
   const gate = createValueGate({ settleMs, release: (id, value) => commit(id, value) });
 
   const reading = new Set<string>();
-  // Reads of one configuration; a build starts the next, whose records the old answers miss.
-  let readGeneration = 0;
+  // Builds can overlap when the selection changes during a read. Only the newest may publish or
+  // open channels; it alone clears the loading flag, so a superseded build cannot end it early.
+  // A re-read answer belongs to the build it was sent under: a later one's records miss it.
+  let generation = 0;
+  // While a build reads, the records are the previous configuration's: nothing to read again.
+  let building = false;
 
   const readInto = async (id: string, services: Service[]) => {
     if (reading.has(id)) return;
     reading.add(id);
-    const mine = readGeneration;
+    const mine = generation;
     const ticket = gate.ticket();
     const outcomes: ServiceOutcome[] = [];
     try {
       const value = await dispatch.handleAllGet(services, (outcome) => outcomes.push(outcome));
-      if (mine === readGeneration) {
+      if (mine === generation) {
         store.getState().applyDeviceValue(id, value, { kind: 'read', ticket, outcomes });
       }
     } catch {
@@ -149,6 +153,7 @@ export function createConfigurationStore({
       connection.getState().report(id, outcomes);
     },
     rereadShownDashboard: () => {
+      if (building) return;
       const { dashboardsStore, componentStore } = get();
       for (const dashboard of dashboardsStore.values()) {
         if (!dashboard.selected) continue;
@@ -182,14 +187,10 @@ export function createConfigurationStore({
     }
   };
 
-  // Builds can overlap when the selection changes during a read. Only the newest may publish or
-  // open channels; it alone clears the loading flag, so a superseded build cannot end it early.
-  let generation = 0;
-
   const build = async (configuration: Configuration) => {
     const mine = ++generation;
     const isCurrent = () => mine === generation;
-    readGeneration += 1;
+    building = true;
     appInfo.getState().setIsLoading(true);
     connection.getState().clear();
     try {
@@ -208,7 +209,10 @@ export function createConfigurationStore({
         componentStore: new Map(components.map((component) => [component._id, component])),
       });
     } finally {
-      if (isCurrent()) appInfo.getState().setIsLoading(false);
+      if (isCurrent()) {
+        building = false;
+        appInfo.getState().setIsLoading(false);
+      }
     }
   };
 
