@@ -11,6 +11,8 @@ import { color } from '../../ui/palette';
 import { NO_ANSWER_ICON } from '../controls/noAnswer/NoAnswerMark';
 import { dashboardHosts, silentHostsText } from './dashboardHosts';
 
+const NO_IDS: readonly string[] = [];
+
 const sameList = (a: readonly string[], b: readonly string[]) =>
   a.length === b.length && a.every((host, index) => host === b[index]);
 
@@ -34,8 +36,6 @@ export function SilentHosts({ dashboardId }: { dashboardId: string }) {
     </View>
   );
 }
-
-const NO_IDS: readonly string[] = [];
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', marginLeft: 8, gap: 2 },

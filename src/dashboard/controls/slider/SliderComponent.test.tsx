@@ -192,6 +192,26 @@ describe('dragging', () => {
     expect(device.writesOf('s')).toEqual([-6, -6]);
   });
 
+  it('holds device values back while the finger is down, and keeps the released level', async () => {
+    const { device, stack, record } = await open([dbSlider('s', -20)], [{ id: 's' }]);
+    layout('s');
+    const hand = finger('s');
+    const pastSettling = () => act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    hand.down(50);
+    await flush();
+    // The first write has long ended: only the finger holds the value back now.
+    await pastSettling();
+    act(() => stack.configuration.getState().applyDeviceValue('s', -70, { kind: 'feedback' }));
+    await pastSettling();
+    expect(record('s')?.value).toBe(-6);
+    hand.move(60);
+    hand.up(60);
+    await flush();
+    await pastSettling();
+    // -70 came before the last write of the drag: it is older than what the finger chose.
+    expect([record('s')?.value, device.writesOf('s').at(-1)]).toEqual([0, 0]);
+  });
+
   it('ends a cancelled slide with its last value and completes it', async () => {
     const { device, record } = await open(
       [

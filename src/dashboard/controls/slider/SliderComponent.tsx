@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { color } from '../../../ui/palette';
@@ -89,6 +89,8 @@ export function SliderComponent({ id, width, height }: Props) {
     configuration.getState().setTouching(id, true);
     vibrateOnTouch(appInfoStore);
   }, [appInfoStore, configuration, id]);
+  // A slider taken away under the finger must not hold its values back for ever.
+  useEffect(() => () => configuration.getState().setTouching(id, false), [configuration, id]);
   const onSlidingComplete = useCallback(
     (position: number) => {
       handleSliderChange(position);
