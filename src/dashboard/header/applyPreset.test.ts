@@ -45,6 +45,11 @@ function world(presets: unknown, fail = false) {
         componentStore: typeof change === 'function' ? change(s.componentStore) : change,
       })),
     handleImgLink: () => '',
+    applyDeviceValue: () => undefined,
+    setTouching: () => undefined,
+    noteWriteStarted: () => undefined,
+    noteWriteEnded: () => undefined,
+    rereadShownDashboard: () => events.push('re-read'),
   }));
   const appInfo = createAppInfoStore({ isAndroid: false });
   const dispatch = {
@@ -106,7 +111,15 @@ describe('setPreset', () => {
     expect(w.appInfo.getState().appInfo.isLoading).toBe(true);
     await w.releaseAll();
     await running;
-    expect(w.events).toEqual(['set -10', 'done -10', 'set -20', 'done -20', 'set 3', 'done 3']);
+    expect(w.events).toEqual([
+      'set -10',
+      'done -10',
+      'set -20',
+      'done -20',
+      'set 3',
+      'done 3',
+      're-read',
+    ]);
     expect(['a', 'master', 'b', 'label', 'c'].map(w.valueOf)).toEqual([-10, 5, -20, 'x', 3]);
     expect(w.valueOf('sources')).toBe(SOURCES);
     expect(w.lines).toEqual([]);
@@ -118,13 +131,13 @@ describe('setPreset', () => {
     const w = world([
       { name: 'Only a', presets: [{ id: 'd1', components: [{ id: 'a', value: -10 }] }] },
     ]);
-    remoteWriterFor(w.dispatch).write('a', [service], -5);
-    remoteWriterFor(w.dispatch).write('a', [service], -6);
+    remoteWriterFor(w.dispatch, w.configuration).write('a', [service], -5);
+    remoteWriterFor(w.dispatch, w.configuration).write('a', [service], -6);
     const running = setPreset(w, 'Only a');
     await w.releaseAll();
     await running;
     // -6 was replaced while -5 was in flight; the scenario's value goes last.
-    expect(w.events).toEqual(['set -5', 'done -5', 'set -10', 'done -10']);
+    expect(w.events).toEqual(['set -5', 'done -5', 'set -10', 'done -10', 're-read']);
     expect(w.valueOf('a')).toBe(-10);
   });
 
@@ -144,7 +157,7 @@ describe('setPreset', () => {
   ])('sends nothing for %s and leaves no loading view', async (_, presets, name) => {
     const w = world(presets);
     await setPreset(w, name);
-    expect(w.events).toEqual([]);
+    expect(w.events.filter((event) => event.startsWith('set'))).toEqual([]);
     expect(w.appInfo.getState().appInfo.isLoading).toBe(false);
   });
 });

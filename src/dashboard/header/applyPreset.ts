@@ -47,7 +47,7 @@ export async function applyPresetEntries(
         if (READ_ONLY_TYPES.includes(record.type)) return;
         // Through the controls' writer, so that a drag still landing cannot overwrite the
         // scenario's value; a failed set is not reported and the record still takes the value.
-        await remoteWriterFor(dispatch).writeAndWait(id, record.services, value);
+        await remoteWriterFor(dispatch, configuration).writeAndWait(id, record.services, value);
       }),
     );
     configuration.getState().setComponentStore((latest) => {
@@ -76,5 +76,7 @@ export async function setPreset(
     // An unforeseen failure ends the recall where it stands; it is never thrown at the button.
   } finally {
     deps.appInfo.getState().setIsLoading(false);
+    // Labels and whatever the devices made of the values show what the devices now hold.
+    deps.configuration.getState().rereadShownDashboard();
   }
 }
