@@ -21,7 +21,7 @@ import {
   text,
 } from './journeys/steps';
 import { journeyWorld } from './journeys/world';
-import type { AppPage, DeviceKind } from './session';
+import { storedItem, type AppPage, type DeviceKind } from './session';
 
 // Installer mode, unlocked on the owner's app by the installation's installer: hiding controls
 // and pointing whole dashboards at another device, with the devices apart from the cloud as on a
@@ -88,7 +88,7 @@ it.each<DeviceKind>(['phone', 'tablet'])(
     expect(await text(page.getByTestId('installer-dashboard'))).toBe('LIVING ROOM');
     await snap(page, 'installer-settings', kind);
 
-    const stored = await page.evaluate(`localStorage.getItem('${storageKeysFor('dev').user}')`);
+    const stored = await storedItem(page, storageKeysFor('dev').user);
     expect(JSON.parse(String(stored))).toMatchObject({
       username: client.username,
       status: 'active',

@@ -1,11 +1,9 @@
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 
-import { build } from 'esbuild';
 import type { Browser, Page } from 'playwright-core';
 
 import { launchBrowser } from './browser';
+import { serveBundle, type BundlePage } from './bundlePage';
 
 // The browser's secure store, run where it is meant to run: WebCrypto and IndexedDB in Chromium.
 const PASSWORD = 'Correct-Horse-7';
@@ -21,36 +19,19 @@ declare global {
   }
 }
 
-let server: Server;
+let served: BundlePage | undefined;
 let browser: Browser;
 let origin: string;
 
 beforeAll(async () => {
-  const bundle = await build({
-    entryPoints: [join(__dirname, '../src/platform/secureStore.web.ts')],
-    bundle: true,
-    format: 'iife',
-    globalName: 'secureStore',
-    write: false,
-  });
-  const script = bundle.outputFiles[0]?.text ?? '';
-  server = createServer((request, response) => {
-    if (request.url === '/store.js') {
-      response.writeHead(200, { 'Content-Type': 'text/javascript' }).end(script);
-    } else {
-      response
-        .writeHead(200, { 'Content-Type': 'text/html' })
-        .end('<script src="/store.js"></script>');
-    }
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  served = await serveBundle(join(__dirname, '../src/platform/secureStore.web.ts'), 'secureStore');
+  origin = served.origin;
   browser = await launchBrowser();
 }, 30_000);
 
 afterAll(async () => {
   await browser?.close();
-  await new Promise((resolve) => server?.close(resolve));
+  await served?.stop();
 });
 
 async function openPage(page: Page) {

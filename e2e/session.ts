@@ -18,6 +18,7 @@ import type { Installation } from '../src/model/records';
 import { EUserStatus } from '../src/model/enums';
 import { isRecord } from '../src/model/json';
 import { readInstallations } from '../src/model/readRecords';
+import { KEY_VALUE_DATABASE, KEY_VALUE_ITEMS } from '../src/platform/keyValueDatabase';
 import { defaultAppInfo, type AppInfo } from '../src/state/appInfo/appInfoStore';
 import { userFromAnswer } from '../src/state/auth/user';
 import { filterInstallationsByRole } from '../src/state/dataSync/roleFilter';
@@ -258,13 +259,49 @@ export type OpenOptions = {
   watchPlatform?: boolean;
 };
 
-// Texts, so that the test's own transpiling cannot add helpers the page lacks.
+// Texts, so that the test's own transpiling cannot add helpers the page lacks. The seed opens the
+// app's key-value database before any script of the app runs; IndexedDB opens one connection
+// after another, so the app reads the store only once the seed has committed.
 const seedScript = (storage: Record<string, string>) => `(() => {
   if (sessionStorage.getItem('e2e-seeded')) return;
   sessionStorage.setItem('e2e-seeded', '1');
   const entries = ${JSON.stringify(storage)};
-  for (const key of Object.keys(entries)) localStorage.setItem(key, entries[key]);
+  if (Object.keys(entries).length === 0) return;
+  const ITEMS = ${JSON.stringify(KEY_VALUE_ITEMS)};
+  const put = (items) => {
+    for (const key of Object.keys(entries)) items.put(entries[key], key);
+  };
+  const request = indexedDB.open(${JSON.stringify(KEY_VALUE_DATABASE)}, 1);
+  let made = false;
+  request.onupgradeneeded = () => {
+    made = true;
+    put(request.result.createObjectStore(ITEMS));
+  };
+  request.onsuccess = () => {
+    const database = request.result;
+    if (made) return database.close();
+    const transaction = database.transaction(ITEMS, 'readwrite');
+    put(transaction.objectStore(ITEMS));
+    transaction.oncomplete = () => database.close();
+  };
 })()`;
+
+/** The text that the app's key-value store holds under `key` in this page, or null. */
+export function storedItem(page: Page, key: string): Promise<string | null> {
+  return page.evaluate(`new Promise((resolve, reject) => {
+    const request = indexedDB.open(${JSON.stringify(KEY_VALUE_DATABASE)}, 1);
+    request.onerror = () => reject(request.error);
+    request.onsuccess = () => {
+      const database = request.result;
+      const read = database.transaction(${JSON.stringify(KEY_VALUE_ITEMS)}).objectStore(${JSON.stringify(KEY_VALUE_ITEMS)}).get(${JSON.stringify(key)});
+      read.onerror = () => reject(read.error);
+      read.onsuccess = () => {
+        database.close();
+        resolve(typeof read.result === 'string' ? read.result : null);
+      };
+    };
+  })`);
+}
 
 const WATCH_SCRIPT = `(() => {
   window.open = (url) => {
@@ -346,6 +383,16 @@ export async function openApp(
   options: OpenOptions = {},
 ): Promise<AppPage> {
   return openPage(e2e, device, await returningUserStorage(e2e.demo, user), options);
+}
+
+/** Opens the app with exactly these stored items: a returning user's, altered as a test needs. */
+export function openWithStorage(
+  e2e: E2e,
+  device: DeviceKind,
+  storage: Record<string, string>,
+  options: OpenOptions = {},
+): Promise<AppPage> {
+  return openPage(e2e, device, storage, options);
 }
 
 /** Opens the app as on its very first start, with nothing stored. */

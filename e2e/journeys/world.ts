@@ -5,16 +5,19 @@ import { closedPort, journeySeed } from './seed';
 export type JourneyWorld = { e2e: E2e; app: AppPage | undefined };
 
 /**
- * One world for the file, on the journeys' seed (with a control on a port that never answers),
- * started before its tests and stopped after them; the app a test opened is closed after it.
+ * One world for the file, on the journeys' seed (with a control on a port that never answers)
+ * unless given another, started before its tests and stopped after them; the app a test opened
+ * is closed after it.
  */
-export function journeyWorld(options: Pick<E2eOptions, 'apartDevices'> = {}): JourneyWorld {
+export function journeyWorld(
+  options: Pick<E2eOptions, 'apartDevices' | 'seed'> = {},
+): JourneyWorld {
   const world = { app: undefined } as JourneyWorld;
   beforeAll(async () => {
     const unanswered = await closedPort();
     world.e2e = await startE2e({
-      ...options,
       seed: (devices, more) => journeySeed(devices, more, unanswered),
+      ...options,
     });
   }, 180_000);
   afterEach(async () => {

@@ -4,6 +4,7 @@ import { DispatchProvider } from '../dashboard/controller/DispatchProvider';
 import { AppInfoProvider } from '../state/appInfo/AppInfoProvider';
 import { AuthProvider } from '../state/auth/AuthProvider';
 import { ConfigurationProvider } from '../state/configuration/ConfigurationProvider';
+import { ConnectionProvider } from '../state/connection/ConnectionProvider';
 import { DataSyncProvider } from '../state/dataSync/DataSyncProvider';
 import { InstallationsProvider } from '../state/installations/InstallationsProvider';
 import { ProviderStorage } from '../state/persistence/ProviderStorage';
@@ -18,11 +19,13 @@ export function StoreProviders({ stack, children }: { stack: StoreStack; childre
         <AuthProvider store={stack.auth}>
           <DataSyncProvider store={stack.dataSync}>
             <InstallationsProvider store={stack.installations}>
-              <ConfigurationProvider store={stack.configuration}>
-                <DispatchProvider dispatch={stack.dispatch}>
-                  <ProviderStorage storage={stack.persistence}>{children}</ProviderStorage>
-                </DispatchProvider>
-              </ConfigurationProvider>
+              <ConnectionProvider store={stack.connection}>
+                <ConfigurationProvider store={stack.configuration}>
+                  <DispatchProvider dispatch={stack.dispatch}>
+                    <ProviderStorage storage={stack.persistence}>{children}</ProviderStorage>
+                  </DispatchProvider>
+                </ConfigurationProvider>
+              </ConnectionProvider>
             </InstallationsProvider>
           </DataSyncProvider>
         </AuthProvider>

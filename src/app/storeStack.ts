@@ -8,6 +8,8 @@ import {
   createConfigurationStore,
   type ConfigurationStore,
 } from '../state/configuration/configurationStore';
+import { followLiveReads } from '../state/configuration/liveReads';
+import { createConnectionStore, type ConnectionStore } from '../state/connection/connectionStore';
 import { createDataSyncStore, type DataSyncStore } from '../state/dataSync/dataSyncStore';
 import {
   createInstallationsStore,
@@ -28,6 +30,7 @@ export type StoreStack = {
   installations: InstallationsStore;
   osc: OscTransport;
   dispatch: Dispatch;
+  connection: ConnectionStore;
   configuration: ConfigurationStore;
   persistence: Persistence;
   /** Stops the writes, the token renewal, the command channel and the OSC sockets. */
@@ -83,12 +86,20 @@ export function createStoreStack(platform: Platform): StoreStack {
     osc,
     readTimeoutMs: platform.deviceReadTimeoutMs,
   });
+  const connection = createConnectionStore();
   const configuration = createConfigurationStore({
     appInfo,
     installations,
     dispatch,
+    connection,
     baseUrl,
     log,
+  });
+  const stopLiveReads = followLiveReads({
+    configuration,
+    appInfo,
+    appActivity: platform.appActivity,
+    reachability,
   });
   // Innermost: the restore starts once every store it fills exists.
   const persistence = createProviderStorage({
@@ -98,6 +109,8 @@ export function createStoreStack(platform: Platform): StoreStack {
     keyValue: platform.keyValue,
     environment: settings.environment,
     isAndroid,
+    log,
+    showMessage,
   });
 
   return {
@@ -108,9 +121,11 @@ export function createStoreStack(platform: Platform): StoreStack {
     installations,
     osc,
     dispatch,
+    connection,
     configuration,
     persistence,
     dispose: () => {
+      stopLiveReads();
       persistence.dispose();
       installations.getState().dispose();
       auth.getState().dispose();

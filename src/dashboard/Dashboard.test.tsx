@@ -150,3 +150,29 @@ describe('dashboard header', () => {
     expect(screen.getByTestId('dashboard-d1')).toBeTruthy();
   });
 });
+
+describe('an installation that leaves nothing to show', () => {
+  it.each<[string, unknown]>([
+    ['no dashboards', []],
+    ['dashboards that are no list', 'none'],
+    ['only dashboards without an id', [{ name: 'Lost' }]],
+  ])('with %s says so and leads back to the selection', async (_, dashboards) => {
+    const world = await renderDashboards(dashboards as never);
+    expect(screen.getByText('This installation has no dashboards yet.')).toBeTruthy();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('no-dashboards-change-installation'));
+    });
+    expect(world.stack.auth.getState().user?.status).toBe('logged_in');
+  });
+
+  it('shows the first of two dashboards that share an id', async () => {
+    await renderDashboards([
+      dashboard('d1', [label('a')], 'Living'),
+      dashboard('d1', [label('b')], 'Copy'),
+    ]);
+    expect(screen.getByTestId('dashboard-d1')).toBeTruthy();
+    expect(screen.getByText(/^living$/i)).toBeTruthy();
+    expect(screen.queryByText(/^copy$/i)).toBeNull();
+    expect(screen.queryByTestId('cell-b')).toBeNull();
+  });
+});

@@ -14,6 +14,10 @@ export const MIN_BUTTON_HEIGHT = 35;
 
 export const MIN_DB_VALUE = -80;
 export const MAX_DB_VALUE = 12;
+/** The range of the controls' opacity setting. */
+export const OPACITY_MIN = 0.3;
+export const OPACITY_MAX = 1;
+
 export const VOLUME_TICKS: readonly number[] = [-80, -24, -6, 0, 6, 12];
 
 export const FIRSTLOG_CONTENT =

@@ -1,4 +1,5 @@
 import { isRecord } from '../model/json';
+import { lazyDatabase, openDatabase, runRequest } from './indexedDb';
 import type { Log } from './log';
 import type { SecureStore } from './secureStore.types';
 import { createSecretBox, type SealedSecret, type SecretVault } from './webSecretBox';
@@ -10,18 +11,6 @@ const KEYS = 'keys';
 const SECRETS = 'secrets';
 const KEY_NAME = 'secrets-key';
 
-function openDatabase(factory: IDBFactory): Promise<IDBDatabase> {
-  return new Promise((resolve, reject) => {
-    const request = factory.open(DATABASE, 1);
-    request.onupgradeneeded = () => {
-      request.result.createObjectStore(KEYS);
-      request.result.createObjectStore(SECRETS);
-    };
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error);
-  });
-}
-
 function isSealedSecret(value: unknown): value is SealedSecret {
   return (
     isRecord(value) && value.iv instanceof Uint8Array && value.ciphertext instanceof ArrayBuffer
@@ -29,30 +18,18 @@ function isSealedSecret(value: unknown): value is SealedSecret {
 }
 
 export function indexedDbVault(factory: IDBFactory): SecretVault {
-  let database: Promise<IDBDatabase> | undefined;
+  const theDatabase = lazyDatabase(() =>
+    openDatabase(factory, DATABASE, (database) => {
+      database.createObjectStore(KEYS);
+      database.createObjectStore(SECRETS);
+    }),
+  );
 
-  function theDatabase(): Promise<IDBDatabase> {
-    if (!database) {
-      database = openDatabase(factory);
-      database.catch(() => (database = undefined));
-    }
-    return database;
-  }
-
-  async function run(
+  const run = async (
     store: string,
     mode: IDBTransactionMode,
     action: (objects: IDBObjectStore) => IDBRequest,
-  ): Promise<unknown> {
-    const db = await theDatabase();
-    return new Promise((resolve, reject) => {
-      const transaction = db.transaction(store, mode);
-      const request = action(transaction.objectStore(store));
-      transaction.oncomplete = () => resolve(request.result);
-      transaction.onerror = () => reject(transaction.error);
-      transaction.onabort = () => reject(transaction.error);
-    });
-  }
+  ): Promise<unknown> => runRequest(await theDatabase(), store, mode, action);
 
   return {
     readKey: async () => {

@@ -109,9 +109,9 @@ describe('opening an installation', () => {
       meters: device['meters.out'],
       source: device['input.sources'],
       'eq-fader': device['tone.bass'],
-      // No services: the configuration's value. Only OSC: nothing can be read.
+      // No services: the configuration's value. Only OSC: nothing can be read, so none is made up.
       'master-gain': 0,
-      chime: 0,
+      chime: undefined,
     });
     expect(state.componentStore.get('treble')).toMatchObject({ min: 0, max: 100 });
     expect(state.componentStore.get('master-gain')).toMatchObject({ isMaster: true, min: -80 });

@@ -60,10 +60,10 @@ describe('a slider master moves its slaves by the offset', () => {
       { a: 0 },
     ],
     [
-      'a slave without a value starts from its minimum',
+      'a slave whose level is unknown stays unknown',
       [{ _id: 'a', type: 'sliderLinear', min: 10, max: 100 }],
       5,
-      { a: 15 },
+      { a: undefined },
     ],
     [
       'a slave whose value is a numeric text counts as that number',

@@ -1,15 +1,22 @@
 import { EComponentType } from '../../model/enums';
 import type { DeviceValue } from '../../model/json';
 import type { Dispatch } from '../../services/dispatch/dispatch';
-import { getMinAndMax } from '../../services/valueScales/masterRange';
 import type { ConfigurationState } from '../../state/configuration/configurationStore';
+import {
+  mastersOf,
+  withMasterRanges,
+  withSwitchMasters,
+} from '../../state/configuration/mastersFollow';
 import type { ComponentStore, StoreComponent } from '../../state/configuration/storeRecords';
 import { remoteWriterFor } from './remoteWriter';
 import { numberOr } from './valueRules';
 
 /** What the controller needs of the configuration store: the current map and its change. */
 export type ComponentStoreApi = {
-  getState(): Pick<ConfigurationState, 'componentStore' | 'setComponentStore'>;
+  getState(): Pick<
+    ConfigurationState,
+    'componentStore' | 'setComponentStore' | 'noteWriteStarted' | 'noteWriteEnded'
+  >;
 };
 
 export type ControllerDeps = {
@@ -31,13 +38,6 @@ export type ComponentOperations = {
   handleAllMaxAndMin(): void;
 };
 
-/** Same type and same value; lists and records compare by their JSON form. */
-function sameValue(a: DeviceValue | undefined, b: DeviceValue | undefined): boolean {
-  if (typeof a !== typeof b) return false;
-  if (typeof a === 'object' && a !== null) return JSON.stringify(a) === JSON.stringify(b);
-  return a === b;
-}
-
 function clamp(value: number, min: number, max: number): number {
   return Math.min(Math.max(value, min), max);
 }
@@ -50,13 +50,9 @@ export function createComponentOperations({
   configuration,
   dispatch,
 }: ControllerDeps): ComponentOperations {
-  const writer = remoteWriterFor(dispatch);
+  const writer = remoteWriterFor(dispatch, configuration);
   const components = (): ComponentStore => configuration.getState().componentStore;
   const recordOf = (id: string) => components().get(id);
-  const slavesOf = (master: StoreComponent): StoreComponent[] =>
-    (master.slaves ?? [])
-      .map(recordOf)
-      .filter((slave): slave is StoreComponent => slave !== undefined);
 
   const SetComponent = (id: string, fields: Partial<StoreComponent>) =>
     configuration.getState().setComponentStore((latest) => {
@@ -68,24 +64,15 @@ export function createComponentOperations({
   const setRemote = (record: StoreComponent | undefined, value?: DeviceValue) => {
     if (!record?.services) return;
     // A button holds no state, so no press may be folded into a later one.
-    if (record.type === EComponentType.Button) writer.trigger(record.services, value);
+    if (record.type === EComponentType.Button) writer.trigger(record._id, record.services, value);
     else writer.write(record._id, record.services, value);
   };
 
   const getMasters = (record: StoreComponent): StoreComponent[] =>
-    [...components().values()].filter(
-      (component) => component.isMaster && (component.slaves ?? []).includes(record._id),
-    );
+    mastersOf(components(), record._id);
 
-  const handleSwitchStatus = (record: StoreComponent) => {
-    for (const master of getMasters(record)) {
-      const slaves = slavesOf(master);
-      const first = slaves[0];
-      if (first && slaves.every((slave) => sameValue(slave.value, first.value))) {
-        SetComponent(master._id, { value: first.value });
-      }
-    }
-  };
+  const handleSwitchStatus = (record: StoreComponent) =>
+    configuration.getState().setComponentStore((latest) => withSwitchMasters(latest, record._id));
 
   const changeSimple = (id: string, value?: DeviceValue) => {
     setRemote(recordOf(id), value);
@@ -117,8 +104,10 @@ export function createComponentOperations({
     const moved: StoreComponent[] = [];
     for (const id of master.slaves) {
       const slave = recordOf(id);
-      if (!slave) continue;
-      const next = clamp(numberOr(slave.value, slave.min) + delta, slave.min, slave.max);
+      const level = numberOr(slave?.value, NaN);
+      // An offset from an unknown level would be a level made up: that slave waits for a read.
+      if (!slave || !Number.isFinite(level)) continue;
+      const next = clamp(level + delta, slave.min, slave.max);
       SetComponent(id, { value: next });
       moved.push({ ...slave, value: next });
     }
@@ -140,13 +129,7 @@ export function createComponentOperations({
     }
   };
 
-  const handleAllMaxAndMin = () => {
-    for (const master of components().values()) {
-      if (!master.isMaster || !master.slaves) continue;
-      const { min, max } = getMinAndMax(slavesOf(master));
-      if (min !== master.min || max !== master.max) SetComponent(master._id, { min, max });
-    }
-  };
+  const handleAllMaxAndMin = () => configuration.getState().setComponentStore(withMasterRanges);
 
   const useOnSlideComplete = (record: StoreComponent | undefined) => {
     if (!record) return;

@@ -1,9 +1,15 @@
 import type { DeviceValue } from '../../model/json';
 import type { Service } from '../../model/service';
-import type { Dispatch } from '../../services/dispatch/dispatch';
+import type { Dispatch, ServiceOutcome } from '../../services/dispatch/dispatch';
+import type { ConfigurationState } from '../../state/configuration/configurationStore';
 
 /** A value to send, and the waiters to tell once it, or a newer value in its place, has landed. */
 type Write = { services: readonly Service[]; value?: DeviceValue; landed: (() => void)[] };
+
+/** Who hears that writes of a control started and ended: the path that device values take. */
+export type WriteObserver = {
+  getState(): Pick<ConfigurationState, 'noteWriteStarted' | 'noteWriteEnded'>;
+};
 
 export type RemoteWriter = {
   /** Writes the value to the services of one component; completes at once. */
@@ -11,7 +17,7 @@ export type RemoteWriter = {
   /** The same, settling once the value (or a newer one that replaced it) has been applied. */
   writeAndWait(id: string, services: readonly Service[], value?: DeviceValue): Promise<void>;
   /** Writes without waiting for an earlier write: for triggers, where every press counts. */
-  trigger(services: readonly Service[], value?: DeviceValue): void;
+  trigger(id: string, services: readonly Service[], value?: DeviceValue): void;
 };
 
 /**
@@ -20,30 +26,41 @@ export type RemoteWriter = {
  * arrives during a write waits, only the newest waiting value is kept, and it goes when the write
  * ends. The last value asked for is therefore the last one applied.
  */
-export function createRemoteWriter(dispatch: Pick<Dispatch, 'handleAllSets'>): RemoteWriter {
+export function createRemoteWriter(
+  dispatch: Pick<Dispatch, 'handleAllSets'>,
+  observer: WriteObserver,
+): RemoteWriter {
   const inFlight = new Map<string, { waiting?: Write }>();
 
-  const send = (write: Write): Promise<void> => {
+  const send = async (write: Pick<Write, 'services' | 'value'>): Promise<ServiceOutcome[]> => {
+    const outcomes: ServiceOutcome[] = [];
     try {
-      return dispatch.handleAllSets(write.services, write.value);
+      await dispatch.handleAllSets(write.services, write.value, (outcome) =>
+        outcomes.push(outcome),
+      );
     } catch {
-      return Promise.resolve();
+      // A failed write simply ends.
     }
+    return outcomes;
   };
 
   const start = (id: string, write: Write) => {
     const slot: { waiting?: Write } = {};
     inFlight.set(id, slot);
-    const done = () => {
-      write.landed.forEach((tell) => tell());
-      const next = slot.waiting;
-      if (next) start(id, next);
-      else inFlight.delete(id);
-    };
-    send(write).then(done, done);
+    send(write).then(
+      (outcomes) => {
+        write.landed.forEach((tell) => tell());
+        const next = slot.waiting;
+        if (next) return start(id, next);
+        inFlight.delete(id);
+        observer.getState().noteWriteEnded(id, outcomes);
+      },
+      () => undefined,
+    );
   };
 
   const queue = (id: string, write: Write) => {
+    observer.getState().noteWriteStarted(id);
     const slot = inFlight.get(id);
     if (!slot) start(id, write);
     // A replaced value is never sent: its waiters hear when the newer value lands.
@@ -54,20 +71,29 @@ export function createRemoteWriter(dispatch: Pick<Dispatch, 'handleAllSets'>): R
     write: (id, services, value) => queue(id, { services, value, landed: [] }),
     writeAndWait: (id, services, value) =>
       new Promise((resolve) => queue(id, { services, value, landed: [resolve] })),
-    trigger: (services, value) => {
-      send({ services, value, landed: [] }).catch(() => undefined);
+    trigger: (id, services, value) => {
+      observer.getState().noteWriteStarted(id);
+      send({ services, value }).then(
+        (outcomes) => observer.getState().noteWriteEnded(id, outcomes),
+        () => undefined,
+      );
     },
   };
 }
 
-const writers = new WeakMap<object, RemoteWriter>();
+const writers = new WeakMap<object, WeakMap<object, RemoteWriter>>();
 
 /** One writer per dispatch, so every control, master and recall shares the same in-flight rule. */
-export function remoteWriterFor(dispatch: Pick<Dispatch, 'handleAllSets'>): RemoteWriter {
-  let writer = writers.get(dispatch);
+export function remoteWriterFor(
+  dispatch: Pick<Dispatch, 'handleAllSets'>,
+  observer: WriteObserver,
+): RemoteWriter {
+  const ofDispatch = writers.get(dispatch) ?? new WeakMap<object, RemoteWriter>();
+  writers.set(dispatch, ofDispatch);
+  let writer = ofDispatch.get(observer);
   if (!writer) {
-    writer = createRemoteWriter(dispatch);
-    writers.set(dispatch, writer);
+    writer = createRemoteWriter(dispatch, observer);
+    ofDispatch.set(observer, writer);
   }
   return writer;
 }

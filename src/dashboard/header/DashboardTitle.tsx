@@ -15,6 +15,7 @@ import { hasNext, hasPrevious } from './dashboardNavigation';
 import { DashboardName } from './DashboardName';
 import { DashboardPresetsHandler } from './DashboardPresetsHandler';
 import { HandleMainDashboard } from './HandleMainDashboard';
+import { SilentHosts } from './SilentHosts';
 import { StepButton } from './StepButton';
 import { useSwipe } from './useSwipe';
 
@@ -44,6 +45,7 @@ export function DashboardTitle({ dashboardId }: { dashboardId: string }) {
           {role !== EUserType.Client ? <HandleMainDashboard dashboardId={dashboardId} /> : null}
           <DashboardName dashboardId={dashboardId} />
           <DashboardPresetsHandler dashboardId={dashboardId} />
+          <SilentHosts dashboardId={dashboardId} />
         </View>
         {hasPrevious(dashboard) ? (
           <StepButton

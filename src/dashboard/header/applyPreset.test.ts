@@ -1,3 +1,4 @@
+import { capturingLog } from '../../../test/helpers/capture';
 import { createAppInfoStore } from '../../state/appInfo/appInfoStore';
 import type { StoreComponent } from '../../state/configuration/storeRecords';
 import type { Service } from '../../model/service';
@@ -16,6 +17,12 @@ function component(id: string, fields: Partial<StoreComponent> = {}): [string, S
   ];
 }
 
+const SOURCES = [
+  { GUID: 'tv', Data: { Type: 'matrix', Name: 'TV' } },
+  { GUID: 'radio', Data: { Type: 'matrix', Name: 'Radio' } },
+  { GUID: 'spare', Data: { Type: 'input', Name: 'Spare' } },
+];
+
 function world(presets: unknown, fail = false) {
   const events: string[] = [];
   const pending: (() => void)[] = [];
@@ -23,12 +30,14 @@ function world(presets: unknown, fail = false) {
     selectedConfigration: { presets } as Configuration,
     dashboardsStore: new Map(),
     componentStore: new Map([
-      component('a'),
-      component('b'),
-      component('master', { isMaster: true, slaves: ['a'] }),
+      component('a', { type: 'slider' }),
+      component('b', { type: 'slider' }),
+      component('master', { type: 'slider', isMaster: true, slaves: ['a'] }),
       component('label', { type: 'label' }),
-      component('sources', { type: 'buttonsArray' }),
+      component('sources', { type: 'buttonsArray', value: SOURCES }),
       component('c'),
+      component('level', { type: 'sliderLinear', min: 0, max: 100, value: 40 }),
+      component('mute', { type: 'switch', value: false }),
     ]),
     setDashboardsStore: () => undefined,
     setComponentStore: (change) =>
@@ -36,6 +45,11 @@ function world(presets: unknown, fail = false) {
         componentStore: typeof change === 'function' ? change(s.componentStore) : change,
       })),
     handleImgLink: () => '',
+    applyDeviceValue: () => undefined,
+    setTouching: () => undefined,
+    noteWriteStarted: () => undefined,
+    noteWriteEnded: () => undefined,
+    rereadShownDashboard: () => events.push('re-read'),
   }));
   const appInfo = createAppInfoStore({ isAndroid: false });
   const dispatch = {
@@ -50,6 +64,7 @@ function world(presets: unknown, fail = false) {
       );
     },
   };
+  const { log, lines } = capturingLog();
   const valueOf = (id: string) => configuration.getState().componentStore.get(id)?.value;
   // Releases the held sets round by round, letting each entry start the next one's sets.
   const releaseAll = async () => {
@@ -58,7 +73,7 @@ function world(presets: unknown, fail = false) {
       await Promise.resolve();
     }
   };
-  return { configuration, appInfo, dispatch, events, valueOf, releaseAll };
+  return { configuration, appInfo, dispatch, log, lines, events, valueOf, releaseAll };
 }
 
 const scenario = {
@@ -82,7 +97,7 @@ const scenario = {
       id: 'd3',
       components: [
         { id: 'label', value: 'x' },
-        { id: 'sources', value: [] },
+        { id: 'sources', value: 'radio' },
         { id: 'c', value: 3 },
       ],
     },
@@ -96,8 +111,18 @@ describe('setPreset', () => {
     expect(w.appInfo.getState().appInfo.isLoading).toBe(true);
     await w.releaseAll();
     await running;
-    expect(w.events).toEqual(['set -10', 'done -10', 'set -20', 'done -20', 'set 3', 'done 3']);
+    expect(w.events).toEqual([
+      'set -10',
+      'done -10',
+      'set -20',
+      'done -20',
+      'set 3',
+      'done 3',
+      're-read',
+    ]);
     expect(['a', 'master', 'b', 'label', 'c'].map(w.valueOf)).toEqual([-10, 5, -20, 'x', 3]);
+    expect(w.valueOf('sources')).toBe(SOURCES);
+    expect(w.lines).toEqual([]);
     expect(w.configuration.getState().componentStore.has('gone')).toBe(false);
     expect(w.appInfo.getState().appInfo.isLoading).toBe(false);
   });
@@ -106,13 +131,13 @@ describe('setPreset', () => {
     const w = world([
       { name: 'Only a', presets: [{ id: 'd1', components: [{ id: 'a', value: -10 }] }] },
     ]);
-    remoteWriterFor(w.dispatch).write('a', [service], -5);
-    remoteWriterFor(w.dispatch).write('a', [service], -6);
+    remoteWriterFor(w.dispatch, w.configuration).write('a', [service], -5);
+    remoteWriterFor(w.dispatch, w.configuration).write('a', [service], -6);
     const running = setPreset(w, 'Only a');
     await w.releaseAll();
     await running;
     // -6 was replaced while -5 was in flight; the scenario's value goes last.
-    expect(w.events).toEqual(['set -5', 'done -5', 'set -10', 'done -10']);
+    expect(w.events).toEqual(['set -5', 'done -5', 'set -10', 'done -10', 're-read']);
     expect(w.valueOf('a')).toBe(-10);
   });
 
@@ -132,7 +157,61 @@ describe('setPreset', () => {
   ])('sends nothing for %s and leaves no loading view', async (_, presets, name) => {
     const w = world(presets);
     await setPreset(w, name);
-    expect(w.events).toEqual([]);
+    expect(w.events.filter((event) => event.startsWith('set'))).toEqual([]);
     expect(w.appInfo.getState().appInfo.isLoading).toBe(false);
+  });
+});
+
+describe('setPreset with stored values that do not fit their control', () => {
+  // A scenario is data from the cloud: a value is sent and taken only when its control can hold it.
+  it.each<[string, string, unknown, string[], unknown]>([
+    ['a text on a dB slider', 'a', 'loud', [], 0],
+    ['null on a dB slider', 'a', null, [], 0],
+    ['a huge level on a dB slider, clamped', 'a', 1e308, ['set 12'], 12],
+    ['a level below the range, clamped', 'a', -1e308, ['set -80'], -80],
+    ['a text on a master', 'master', 'loud', [], 0],
+    ['a level in range on a linear slider', 'level', 55.5, ['set 55.5'], 55.5],
+    ['a level above a linear range, clamped', 'level', 150, ['set 100'], 100],
+    ['a numeric text on a linear slider', 'level', '50', [], 40],
+    ['a record on a switch', 'mute', { x: 1 }, [], false],
+    ['a text on a switch', 'mute', 'on', [], false],
+    ['true on a switch', 'mute', true, ['set true'], true],
+    ['1 on a switch', 'mute', 1, ['set 1'], 1],
+    ['2 on a switch', 'mute', 2, [], false],
+    ['an unknown source', 'sources', 'dvd', [], SOURCES],
+    ['a source that is no matrix entry', 'sources', 'spare', [], SOURCES],
+    ['a list on a button array', 'sources', [], [], SOURCES],
+  ])('%s', async (_, id, value, sets, recorded) => {
+    const w = world([{ name: 'Probe', presets: [{ id: 'd1', components: [{ id, value }] }] }]);
+    const running = setPreset(w, 'Probe');
+    await w.releaseAll();
+    await running;
+    expect(w.events.filter((event) => event.startsWith('set'))).toEqual(sets);
+    expect(w.valueOf(id)).toEqual(recorded);
+    // Every value in this table that sends nothing was skipped, and each skip is logged.
+    expect(w.lines).toHaveLength(sets.length === 0 ? 1 : 0);
+  });
+
+  it('skips only the value that does not fit, and logs it by id', async () => {
+    const w = world([
+      {
+        name: 'Mixed',
+        presets: [
+          {
+            id: 'd1',
+            components: [
+              { id: 'a', value: 'loud' },
+              { id: 'b', value: -20 },
+            ],
+          },
+        ],
+      },
+    ]);
+    const running = setPreset(w, 'Mixed');
+    await w.releaseAll();
+    await running;
+    expect(w.events).toEqual(['set -20', 'done -20']);
+    expect([w.valueOf('a'), w.valueOf('b')]).toEqual([0, -20]);
+    expect(w.lines).toEqual(['Skipped a scenario value that does not fit a: loud']);
   });
 });

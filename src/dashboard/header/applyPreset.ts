@@ -1,11 +1,13 @@
 import { EComponentType } from '../../model/enums';
 import type { DeviceValue } from '../../model/json';
 import { presetDashboards } from '../../model/presetEntries';
+import { consoleLog, type Log } from '../../platform/log';
 import { remoteWriterFor } from '../controller/remoteWriter';
 import type { Dispatch } from '../../services/dispatch/dispatch';
 import type { AppInfoStore } from '../../state/appInfo/appInfoStore';
 import type { ConfigurationStore } from '../../state/configuration/configurationStore';
 import { firstPresetNamed, presetsOf } from './presets';
+import { recallValue } from './recallValue';
 
 export type PresetValue = { id: string; value?: DeviceValue };
 export type PresetEntry = { components: readonly PresetValue[] };
@@ -13,6 +15,7 @@ export type PresetEntry = { components: readonly PresetValue[] };
 export type ApplyPresetDeps = {
   configuration: Pick<ConfigurationStore, 'getState'>;
   dispatch: Pick<Dispatch, 'handleAllSets'>;
+  log?: Log;
 };
 
 // Device reads, not settings: a snapshot of them must never be sent back to the device.
@@ -21,16 +24,22 @@ const READ_ONLY_TYPES: readonly unknown[] = [EComponentType.ButtonsArray, ECompo
 /**
  * Applies a scenario's entries strictly one after another: an entry's sets all go out at once and
  * the records take its values only when every set has finished. A component that the store does
- * not hold is skipped, so one stale entry never leaves the rest of the scenario unapplied.
+ * not hold, or a value that does not fit its control, is skipped, so one stale entry never leaves
+ * the rest of the scenario unapplied.
  */
 export async function applyPresetEntries(
-  { configuration, dispatch }: ApplyPresetDeps,
+  { configuration, dispatch, log = consoleLog }: ApplyPresetDeps,
   entries: readonly PresetEntry[],
 ): Promise<void> {
   for (const entry of entries) {
-    const present = entry.components.filter(({ id }) =>
-      configuration.getState().componentStore.has(id),
-    );
+    const present: PresetValue[] = [];
+    for (const { id, value } of entry.components) {
+      const record = configuration.getState().componentStore.get(id);
+      if (!record) continue;
+      const checked = recallValue(record, value);
+      if (checked.usable) present.push({ id, value: checked.value });
+      else log.error(`Skipped a scenario value that does not fit ${id}:`, value);
+    }
     await Promise.all(
       present.map(async ({ id, value }) => {
         const record = configuration.getState().componentStore.get(id);
@@ -38,7 +47,7 @@ export async function applyPresetEntries(
         if (READ_ONLY_TYPES.includes(record.type)) return;
         // Through the controls' writer, so that a drag still landing cannot overwrite the
         // scenario's value; a failed set is not reported and the record still takes the value.
-        await remoteWriterFor(dispatch).writeAndWait(id, record.services, value);
+        await remoteWriterFor(dispatch, configuration).writeAndWait(id, record.services, value);
       }),
     );
     configuration.getState().setComponentStore((latest) => {
@@ -67,5 +76,7 @@ export async function setPreset(
     // An unforeseen failure ends the recall where it stands; it is never thrown at the button.
   } finally {
     deps.appInfo.getState().setIsLoading(false);
+    // Labels and whatever the devices made of the values show what the devices now hold.
+    deps.configuration.getState().rereadShownDashboard();
   }
 }

@@ -5,6 +5,7 @@ import { shallow } from 'zustand/shallow';
 import { useAppInfo } from '../../state/appInfo/AppInfoProvider';
 import { useComponentsValue } from '../../state/configuration/ConfigurationProvider';
 import type { ComponentStore } from '../../state/configuration/storeRecords';
+import { NoAnswerMark } from '../controls/noAnswer/NoAnswerMark';
 import { cellRectangle } from './cellGeometry';
 import { HandleComponentType } from './HandleComponentType';
 
@@ -47,7 +48,10 @@ export const ComponentRender = memo(function ComponentRender({
       pointerEvents={place.hidden ? 'none' : 'box-none'}
     >
       {place.hidden ? null : (
-        <HandleComponentType compId={compId} width={rectangle.width} height={rectangle.height} />
+        <>
+          <HandleComponentType compId={compId} width={rectangle.width} height={rectangle.height} />
+          <NoAnswerMark id={compId} />
+        </>
       )}
     </View>
   );

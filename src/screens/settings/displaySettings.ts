@@ -9,6 +9,7 @@ export type SwitchSettingKey = Extract<
   | 'slowInternet'
   | 'imageCover'
   | 'showFaderLevel'
+  | 'liveValues'
 >;
 
 export const SWITCH_SETTINGS: readonly { label: string; key: SwitchSettingKey }[] = [
@@ -18,6 +19,7 @@ export const SWITCH_SETTINGS: readonly { label: string; key: SwitchSettingKey }[
   { label: 'Slow network mode', key: 'slowInternet' },
   { label: 'Image cover', key: 'imageCover' },
   { label: 'Show fader level', key: 'showFaderLevel' },
+  { label: 'Live values', key: 'liveValues' },
 ];
 
 export const SETTINGS_COLUMNS = 2;

@@ -1,8 +1,7 @@
+import { OPACITY_MAX, OPACITY_MIN } from '../../model/constants';
 import { round } from '../../services/rounding';
 import { getPercentageInRange } from '../../services/valueScales/linearScale';
 
-export const OPACITY_MIN = 0.3;
-export const OPACITY_MAX = 1;
 export const OPACITY_STEP = 0.07;
 /** The slider runs over whole positions 0..LAST_POSITION, one per opacity step. */
 export const LAST_POSITION = 10;

@@ -5,11 +5,14 @@ import type { Service } from '../../model/service';
 import type { Http } from '../../platform/http';
 import { deepCopy } from '../valueScales/values';
 import { _handleGetsResponses } from './handleGetsResponses';
+import { createHostLimiter, READS_PER_HOST } from './hostLimiter';
 import { oscTriples, setOscService, type OscPort } from './oscService';
+import type { OutcomeReport } from './outcome';
 import { readService } from './readService';
 import { getRestService, setRestService } from './restService';
 
 export type { OscPort } from './oscService';
+export type { OutcomeReport, ServiceOutcome } from './outcome';
 
 export const READ_TIMEOUT_MS = 7500;
 export const WRITE_TIMEOUT_MS = 5000;
@@ -19,19 +22,29 @@ export type DispatchDependencies = {
   osc: OscPort;
   readTimeoutMs?: number;
   writeTimeoutMs?: number;
+  /** Reads in flight at once to one device host. */
+  readsPerHost?: number;
 };
 
 /**
  * Reads and writes device values through a control's services. Nothing here fails towards the
- * caller: a failed read gives absent, a failed write simply completes.
+ * caller: a failed read gives absent, a failed write simply completes. Whoever needs to know
+ * passes a report, which hears of each HTTP request whether the device answered.
  */
 export type Dispatch = {
-  getService(service: Service): Promise<DeviceValue | undefined>;
-  setService(service: Service, value?: DeviceValue): Promise<void>;
+  getService(service: Service, report?: OutcomeReport): Promise<DeviceValue | undefined>;
+  setService(service: Service, value?: DeviceValue, report?: OutcomeReport): Promise<void>;
   /** Reads every service at once and reduces the answers to one value. */
-  handleAllGet(services: readonly Service[] | undefined): Promise<DeviceValue | undefined>;
+  handleAllGet(
+    services: readonly Service[] | undefined,
+    report?: OutcomeReport,
+  ): Promise<DeviceValue | undefined>;
   /** Writes the value to every service at once; completes when all writes have. */
-  handleAllSets(services: readonly Service[] | undefined, value?: DeviceValue): Promise<void>;
+  handleAllSets(
+    services: readonly Service[] | undefined,
+    value?: DeviceValue,
+    report?: OutcomeReport,
+  ): Promise<void>;
   /** Creates the OSC clients of every distinct host and port triple of the list. */
   handleOscInit(services: readonly Service[] | undefined): Promise<void>;
 };
@@ -41,24 +54,38 @@ export function createDispatch({
   osc,
   readTimeoutMs = READ_TIMEOUT_MS,
   writeTimeoutMs = WRITE_TIMEOUT_MS,
+  readsPerHost = READS_PER_HOST,
 }: DispatchDependencies): Dispatch {
+  const reads = createHostLimiter(readsPerHost);
+
   // Records arrive from the cloud ill-typed at times, so each is taken as unknown and narrowed.
-  const readOne = async (value: unknown): Promise<DeviceValue | undefined> => {
+  const readOne = async (
+    value: unknown,
+    report?: OutcomeReport,
+  ): Promise<DeviceValue | undefined> => {
     try {
       const service = readService(value);
-      if (service.protocol !== EServiceType.Rest) return undefined;
+      const { host } = service;
+      if (service.protocol !== EServiceType.Rest || !host) return undefined;
+      const read = await reads.run(host, () => getRestService(http, service, readTimeoutMs));
+      if (read) report?.({ host, answered: read.answered });
       // JSON null is no value: callers see one kind of absent.
-      return (await getRestService(http, service, readTimeoutMs)) ?? undefined;
+      return read?.value ?? undefined;
     } catch {
       return undefined;
     }
   };
 
-  const writeOne = async (value: unknown, deviceValue: DeviceValue | undefined): Promise<void> => {
+  const writeOne = async (
+    value: unknown,
+    deviceValue: DeviceValue | undefined,
+    report?: OutcomeReport,
+  ): Promise<void> => {
     try {
       const service = readService(value);
       if (service.protocol === EServiceType.Rest) {
-        await setRestService(http, service, deviceValue, writeTimeoutMs);
+        const write = await setRestService(http, service, deviceValue, writeTimeoutMs);
+        if (write.sent && service.host) report?.({ host: service.host, answered: write.answered });
       } else if (service.protocol === EServiceType.Osc) {
         setOscService(osc, service, deviceValue);
       }
@@ -72,17 +99,20 @@ export function createDispatch({
   const copyOf = (services: unknown): unknown[] => asList(deepCopy(services)) ?? [];
 
   return {
-    getService: (service) => readOne(service),
-    setService: (service, value) => writeOne(service, value),
-    handleAllGet: async (services) => {
+    getService: (service, report) => readOne(service, report),
+    setService: (service, value, report) => writeOne(service, value, report),
+    handleAllGet: async (services, report) => {
       try {
-        return _handleGetsResponses(await Promise.all(copyOf(services).map(readOne)));
+        const answers = await Promise.all(
+          copyOf(services).map((service) => readOne(service, report)),
+        );
+        return _handleGetsResponses(answers);
       } catch {
         return undefined;
       }
     },
-    handleAllSets: async (services, value) => {
-      await Promise.all(copyOf(services).map((service) => writeOne(service, value)));
+    handleAllSets: async (services, value, report) => {
+      await Promise.all(copyOf(services).map((service) => writeOne(service, value, report)));
     },
     handleOscInit: async (services) => {
       try {

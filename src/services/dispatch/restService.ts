@@ -20,12 +20,18 @@ export function writeHeaders(requestSet: RequestDescription): Record<string, str
   return lang ? { 'Content-Type': 'application/' + lang } : undefined;
 }
 
+/** What a read brought: `answered` without a value is an answer the value could not be taken from. */
+export type RestRead = { answered: boolean; value?: DeviceValue };
+
+/** A request that went out: whether the device answered with a success status. */
+export type RestWrite = { sent: boolean; answered: boolean };
+
 /** Reads one "rest" service; every failure on the way gives absent. */
 export async function getRestService(
   http: Http,
   service: Service,
   timeoutMs: number,
-): Promise<DeviceValue | undefined> {
+): Promise<RestRead | undefined> {
   const request = service.restService?.requestState;
   if (!service.host || !request) return undefined;
   const response = await http({
@@ -34,10 +40,13 @@ export async function getRestService(
     timeoutMs,
     ...DEVICE_LIMITS,
   });
-  if (response.kind !== 'answer' || !isSuccess(response.status)) return undefined;
+  if (response.kind !== 'answer' || !isSuccess(response.status)) return { answered: false };
   const { type, fieldToReturn } = request.response ?? {};
   const part = selectAnswerPart(response.body, fieldToReturn);
-  return part === undefined ? undefined : _responseHandler(type, fieldToReturn, part);
+  return {
+    answered: true,
+    value: part === undefined ? undefined : _responseHandler(type, fieldToReturn, part),
+  };
 }
 
 /** Writes one "rest" service; completes when the device answers or the request fails. */
@@ -46,11 +55,11 @@ export async function setRestService(
   service: Service,
   value: DeviceValue | undefined,
   timeoutMs: number,
-): Promise<void> {
+): Promise<RestWrite> {
   const request = service.restService?.requestSet;
   const method = request && writeMethod(request);
-  if (!service.host || !request || !method) return;
-  await http({
+  if (!service.host || !request || !method) return { sent: false, answered: false };
+  const response = await http({
     url: _handleUrl(service.host, request, value),
     method,
     headers: writeHeaders(request),
@@ -59,4 +68,5 @@ export async function setRestService(
     timeoutMs,
     ...DEVICE_LIMITS,
   });
+  return { sent: true, answered: response.kind === 'answer' && isSuccess(response.status) };
 }

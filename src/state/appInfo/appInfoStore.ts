@@ -11,6 +11,8 @@ export type AppInfo = {
   settingAdvancedMode: boolean;
   imageCover: boolean;
   showFaderLevel: boolean;
+  /** Reads the shown dashboard again every few seconds while in the foreground. */
+  liveValues: boolean;
 };
 
 export type AppInfoChange = AppInfo | ((latest: AppInfo) => AppInfo);
@@ -36,6 +38,7 @@ export function defaultAppInfo(isAndroid: boolean): AppInfo {
     settingAdvancedMode: false,
     imageCover: true,
     showFaderLevel: true,
+    liveValues: false,
   };
 }
 

@@ -10,6 +10,7 @@ import { createDispatch } from '../../services/dispatch/dispatch';
 import { createOscTransport } from '../../services/osc';
 import UdpSockets from '../../../test/shims/reactNativeUdp';
 import { createAppInfoStore } from '../appInfo/appInfoStore';
+import { createConnectionStore } from '../connection/connectionStore';
 import { ConfigurationProvider, useStoreComponent } from './ConfigurationProvider';
 import { createConfigurationStore } from './configurationStore';
 import type { StoreComponent } from './storeRecords';
@@ -26,6 +27,7 @@ function configurationStore() {
       selectedInstallation: undefined as Installation | undefined,
     })),
     dispatch: createDispatch({ http, osc }),
+    connection: createConnectionStore(),
     baseUrl: 'http://cloud',
   });
 }

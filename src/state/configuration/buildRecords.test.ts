@@ -1,3 +1,4 @@
+import { capturingLog } from '../../../test/helpers/capture';
 import type { Component, Configuration, Dashboard } from '../../model/records';
 import type { Service } from '../../model/service';
 import {
@@ -113,6 +114,40 @@ describe('dashboard store', () => {
     ['a/b.png', ''],
   ])('picture %j has the address %j', (img, link) => {
     expect(imgLinkOf('http://x', img)).toBe(link);
+  });
+});
+
+describe('ids used twice', () => {
+  // Two zones under one id would share a record, and "+" on one would move the other.
+  const configuration: Configuration = {
+    dashboards: [
+      { _id: 'd1', name: 'Living', components: [{ _id: 'z1', name: 'Zone 1' }, { _id: 'z2' }] },
+      { _id: 'd2', name: 'Kitchen', components: [{ _id: 'z3' }, { _id: 'z1', name: 'Copy' }] },
+      { _id: 'd1', name: 'Living again', components: [{ _id: 'z4' }] },
+      { _id: 'd3', components: [{ _id: 'z5' }, { _id: 'z5', name: 'Twin' }] },
+    ],
+  };
+
+  it('leave the later dashboard or component out of both stores, and log it', () => {
+    const { log, lines } = capturingLog();
+    const dashboards = dashboardsOf(configuration, log);
+    const store = buildDashboardsStore(dashboards, 'http://x');
+    expect([...store.values()].map((d) => [d._id, d.name, d.selected, d.components])).toEqual([
+      ['d1', 'Living', true, ['z1', 'z2']],
+      ['d2', 'Kitchen', false, ['z3']],
+      ['d3', undefined, false, ['z5']],
+    ]);
+    expect(buildComponentRecords(dashboards).map((c) => [c._id, c.name])).toEqual([
+      ['z1', 'Zone 1'],
+      ['z2', undefined],
+      ['z3', undefined],
+      ['z5', undefined],
+    ]);
+    expect(lines).toEqual([
+      'Left out a dashboard whose id is taken: d1',
+      'Left out a component whose id is taken: z1',
+      'Left out a component whose id is taken: z5',
+    ]);
   });
 });
 

@@ -3,6 +3,7 @@ import { EComponentType } from '../../model/enums';
 import { asList, asText, copyWith, isRecord } from '../../model/json';
 import type { Component, Configuration, Dashboard } from '../../model/records';
 import type { Service } from '../../model/service';
+import type { Log } from '../../platform/log';
 import { readDecimal } from '../../services/valueScales/numberText';
 import type { DashboardsStore, StoreComponent, StoreDashboard } from './storeRecords';
 
@@ -15,8 +16,29 @@ function withTextId<T extends { _id: string }>(list: unknown): T[] {
   );
 }
 
-export function dashboardsOf(configuration: Configuration): Dashboard[] {
-  return withTextId<Dashboard>(configuration.dashboards);
+/**
+ * The usable dashboards, each with its usable components. Records are keyed by `_id`, so a
+ * dashboard or a component whose id the configuration already used is left out: the first keeps
+ * the id, and a later one would otherwise stand for it.
+ */
+export function dashboardsOf(configuration: Configuration, log?: Log): Dashboard[] {
+  const dashboardIds = new Set<string>();
+  const componentIds = new Set<string>();
+  const firstOf = (ids: Set<string>, kind: string) => (record: { _id: string }) => {
+    if (!ids.has(record._id)) {
+      ids.add(record._id);
+      return true;
+    }
+    log?.error(`Left out a ${kind} whose id is taken:`, record._id);
+    return false;
+  };
+  return withTextId<Dashboard>(configuration.dashboards)
+    .filter(firstOf(dashboardIds, 'dashboard'))
+    .map((dashboard) =>
+      copyWith<Dashboard>(dashboard, {
+        components: componentsOf(dashboard).filter(firstOf(componentIds, 'component')),
+      }),
+    );
 }
 
 export function componentsOf(dashboard: Dashboard): Component[] {

@@ -96,10 +96,10 @@ describe('configuration build', () => {
     expect(values).toEqual({
       fader: -12,
       mute: true,
-      dead: false,
-      deadSlider: 0,
+      dead: undefined,
+      deadSlider: undefined,
       local: 'kept',
-      empty: 0,
+      empty: undefined,
     });
     expect(state.componentStore.get('fader')?.services).toBe(gainServices);
     expect(state.selectedConfigration).toBe(list[0]?.configuration);
@@ -180,7 +180,7 @@ describe('configuration build', () => {
     expect(now.selectedConfigration).toBeUndefined();
   });
 
-  it('gives a control whose device never answers its default once the read times out', async () => {
+  it('leaves a control whose device never answers unknown and marked once the read times out', async () => {
     stack.dispose();
     const { platform } = nodePlatform({
       cloudPort: await closedPort(),
@@ -201,7 +201,9 @@ describe('configuration build', () => {
     );
     const state = await built();
     release();
-    expect(state.componentStore.get('m')?.value).toBe(false);
+    expect(state.componentStore.get('m')?.value).toBeUndefined();
+    const { silentControls, silentHosts } = stack.connection.getState();
+    expect([[...silentControls], [...silentHosts]]).toEqual([['m'], [device.host]]);
   });
 
   it('applies each change to the latest component store', () => {

@@ -3,9 +3,10 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 import { isRecord, type DeviceValue } from '../../model/json';
 import type { Configuration, ImageReference } from '../../model/records';
 import type { Service } from '../../model/service';
-import { handleDefaultStatus } from '../../services/valueScales/defaultStatus';
+import type { ServiceOutcome } from '../../services/dispatch/outcome';
 import type { Log } from '../../platform/log';
 import type { AppInfoStore } from '../appInfo/appInfoStore';
+import type { ConnectionStore } from '../connection/connectionStore';
 import type { InstallationsState } from '../installations/installationsStore';
 import {
   buildComponentRecords,
@@ -13,7 +14,16 @@ import {
   dashboardsOf,
   imgLinkOf,
 } from './buildRecords';
+import { sameValue, withMastersFollowing } from './mastersFollow';
 import type { ComponentStore, DashboardsStore, StoreComponent } from './storeRecords';
+import { createValueGate } from './valueGate';
+
+/**
+ * Where a device value comes from. A read carries the ticket it took when it was sent, so that
+ * an answer older than the control's last write is dropped, and the outcomes of its requests.
+ */
+export type DeviceValueOrigin =
+  { kind: 'feedback' } | { kind: 'read'; ticket: number; outcomes: readonly ServiceOutcome[] };
 
 export type ComponentStoreChange = ComponentStore | ((latest: ComponentStore) => ComponentStore);
 
@@ -24,13 +34,29 @@ export type ConfigurationState = {
   setDashboardsStore(store: DashboardsStore): void;
   setComponentStore(change: ComponentStoreChange): void;
   handleImgLink(img: ImageReference | undefined): string;
+  /**
+   * The one way a value from a device enters the records: held back while the control is
+   * touched or settling, dropped when older than its last write, masters following. Nothing
+   * that arrives here is ever written to a device.
+   */
+  applyDeviceValue(id: string, value: DeviceValue | undefined, origin: DeviceValueOrigin): void;
+  /** Controls say when a finger is on them. */
+  setTouching(id: string, touching: boolean): void;
+  /** Writers say when a write of a control is on its way, and when its last one has ended. */
+  noteWriteStarted(id: string): void;
+  noteWriteEnded(id: string, outcomes: readonly ServiceOutcome[]): void;
+  /** Reads every control of the shown dashboard again; a control still being read is left. */
+  rereadShownDashboard(): void;
 };
 
 export type ConfigurationStore = StoreApi<ConfigurationState>;
 
 /** The device side that a build needs. */
 export type ConfigurationDispatch = {
-  handleAllGet(services: Service[]): Promise<DeviceValue | undefined>;
+  handleAllGet(
+    services: Service[],
+    report?: (outcome: ServiceOutcome) => void,
+  ): Promise<DeviceValue | undefined>;
   handleOscInit(services: Service[]): Promise<void>;
 };
 
@@ -44,6 +70,9 @@ export type ConfigurationDeps = {
   appInfo: AppInfoStore;
   installations: SelectionSource;
   dispatch: ConfigurationDispatch;
+  connection: ConnectionStore;
+  /** Absent: the gate's own settling time after a write. */
+  settleMs?: number;
   /** `BASE_URL` of the cloud API, for picture addresses. */
   baseUrl: string;
   log?: Log;
@@ -60,10 +89,47 @@ export function createConfigurationStore({
   appInfo,
   installations,
   dispatch,
+  connection,
+  settleMs,
   baseUrl,
   log,
 }: ConfigurationDeps): ConfigurationStore {
-  const store = createStore<ConfigurationState>()((set) => ({
+  const commit = (id: string, value: DeviceValue) =>
+    store.setState((s) => {
+      const record = s.componentStore.get(id);
+      if (!record || sameValue(record.value, value)) return s;
+      const next = new Map(s.componentStore).set(id, { ...record, value });
+      return { componentStore: withMastersFollowing(next, id) };
+    });
+  const gate = createValueGate({ settleMs, release: (id, value) => commit(id, value) });
+
+  const reading = new Set<string>();
+  // Builds can overlap when the selection changes during a read. Only the newest may publish or
+  // open channels; it alone clears the loading flag, so a superseded build cannot end it early.
+  // A re-read answer belongs to the build it was sent under: a later one's records miss it.
+  let generation = 0;
+  // While a build reads, the records are the previous configuration's: nothing to read again.
+  let building = false;
+
+  const readInto = async (id: string, services: Service[]) => {
+    if (reading.has(id)) return;
+    reading.add(id);
+    const mine = generation;
+    const ticket = gate.ticket();
+    const outcomes: ServiceOutcome[] = [];
+    try {
+      const value = await dispatch.handleAllGet(services, (outcome) => outcomes.push(outcome));
+      if (mine === generation) {
+        store.getState().applyDeviceValue(id, value, { kind: 'read', ticket, outcomes });
+      }
+    } catch {
+      // A failed read leaves the record as it was.
+    } finally {
+      reading.delete(id);
+    }
+  };
+
+  const store = createStore<ConfigurationState>()((set, get) => ({
     dashboardsStore: new Map(),
     componentStore: new Map(),
     setDashboardsStore: (dashboardsStore) => set({ dashboardsStore }),
@@ -72,16 +138,45 @@ export function createConfigurationStore({
         componentStore: typeof change === 'function' ? change(s.componentStore) : change,
       })),
     handleImgLink: (img) => imgLinkOf(baseUrl, img),
+    applyDeviceValue: (id, value, origin) => {
+      if (origin.kind === 'read') connection.getState().report(id, origin.outcomes);
+      // No answer, or none that holds a value: the last known value stays.
+      if (value === undefined) return;
+      const ticket = origin.kind === 'read' ? origin.ticket : gate.ticket();
+      if (gate.isStale(id, ticket)) return;
+      if (gate.admit(id, value, ticket)) commit(id, value);
+    },
+    setTouching: (id, touching) => gate.setTouching(id, touching),
+    noteWriteStarted: (id) => gate.writeStarted(id),
+    noteWriteEnded: (id, outcomes) => {
+      gate.writeEnded(id);
+      connection.getState().report(id, outcomes);
+    },
+    rereadShownDashboard: () => {
+      if (building) return;
+      const { dashboardsStore, componentStore } = get();
+      for (const dashboard of dashboardsStore.values()) {
+        if (!dashboard.selected) continue;
+        for (const id of dashboard.components) {
+          const services = componentStore.get(id)?.services;
+          if (services) readInto(id, services).catch(() => undefined);
+        }
+      }
+    },
   }));
 
+  // The opening read: the records are not published yet, so the value goes straight in; a read
+  // without a value leaves the control unknown rather than inventing one.
   const readValue = async (component: StoreComponent, services: Service[]) => {
+    const outcomes: ServiceOutcome[] = [];
     let value: DeviceValue | undefined;
     try {
-      value = await dispatch.handleAllGet(services);
+      value = await dispatch.handleAllGet(services, (outcome) => outcomes.push(outcome));
     } catch {
       value = undefined;
     }
-    component.value = value ?? handleDefaultStatus(component.type);
+    component.value = value;
+    connection.getState().report(component._id, outcomes);
   };
 
   const openOscChannels = async (services: Service[]) => {
@@ -92,16 +187,14 @@ export function createConfigurationStore({
     }
   };
 
-  // Builds can overlap when the selection changes during a read. Only the newest may publish or
-  // open channels; it alone clears the loading flag, so a superseded build cannot end it early.
-  let generation = 0;
-
   const build = async (configuration: Configuration) => {
     const mine = ++generation;
     const isCurrent = () => mine === generation;
+    building = true;
     appInfo.getState().setIsLoading(true);
+    connection.getState().clear();
     try {
-      const dashboards = dashboardsOf(configuration);
+      const dashboards = dashboardsOf(configuration, log);
       store.setState({ dashboardsStore: buildDashboardsStore(dashboards, baseUrl) });
       const components = buildComponentRecords(dashboards);
       await Promise.all(
@@ -116,7 +209,10 @@ export function createConfigurationStore({
         componentStore: new Map(components.map((component) => [component._id, component])),
       });
     } finally {
-      if (isCurrent()) appInfo.getState().setIsLoading(false);
+      if (isCurrent()) {
+        building = false;
+        appInfo.getState().setIsLoading(false);
+      }
     }
   };
 

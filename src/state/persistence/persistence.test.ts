@@ -6,6 +6,7 @@ import { nodePlatform } from '../../../test/helpers/nodePlatform';
 import { closedPort } from '../../../test/helpers/ports';
 import { waitForState } from '../../../test/helpers/waitFor';
 import { defaultAppInfo } from '../appInfo/appInfoStore';
+import { STORAGE_WRITE_FAILED_MESSAGE } from './persistence';
 
 const user = {
   username: 'ann@example.com',
@@ -34,10 +35,13 @@ afterEach(() => {
 });
 
 async function startOver(keyValue: KeyValueStore, environment = 'dev') {
-  const { platform } = nodePlatform({ cloudPort: await closedPort(), environment });
+  const { platform, lines, messages } = nodePlatform({
+    cloudPort: await closedPort(),
+    environment,
+  });
   const stack = createStoreStack({ ...platform, keyValue });
   stacks.push(stack);
-  return stack;
+  return Object.assign(stack, { lines, messages });
 }
 
 describe('persistence', () => {
@@ -128,7 +132,7 @@ describe('persistence', () => {
     expect(stored('DEV_FENNIX_APPINFOSTORE')).toMatchObject({ isLoading: false });
   });
 
-  it('ignores a failed write and goes on writing', async () => {
+  it('goes on writing after a failed write, which it logs and tells once per start', async () => {
     const written: string[] = [];
     const stack = await startOver({
       getItem: async () => null,
@@ -140,8 +144,77 @@ describe('persistence', () => {
     await stack.persistence.restored;
     stack.appInfo.getState().setIsLoading(true);
     stack.installations.getState()._setSelectedInstallationID('i1');
+    stack.appInfo.getState().setIsLoading(false);
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(written).toEqual(['DEV_FENNIX_INSTALLATION_ID']);
+    expect(stack.lines).toEqual([
+      'Storing DEV_FENNIX_APPINFOSTORE failed: disk full',
+      'Storing DEV_FENNIX_APPINFOSTORE failed: disk full',
+    ]);
+    expect(stack.messages).toEqual([STORAGE_WRITE_FAILED_MESSAGE]);
+  });
+
+  it('tells of a list that JSON cannot hold', async () => {
+    const stack = await startOver(memoryKeyValue());
+    await stack.persistence.restored;
+    const looped: Record<string, unknown> = { _id: 'i1' };
+    looped.self = looped;
+    stack.installations.getState()._setAllInstallations([looped as never]);
+    expect(stack.messages).toEqual([STORAGE_WRITE_FAILED_MESSAGE]);
+    expect(stack.lines[0]).toMatch(/^Storing DEV_FENNIX_ALL_INSTALLATIONS failed: /);
+  });
+});
+
+describe('restore of a selection or a setting that cannot be used', () => {
+  it.each<[string, string | undefined, string | undefined, EUserStatus, string | undefined]>([
+    ['a known installation', JSON.stringify(list), '"i1"', EUserStatus.ACTIVE, 'i1'],
+    ['an unknown installation', JSON.stringify(list), '"gone"', EUserStatus.SIGNED, 'gone'],
+    [
+      'a selection that is no text',
+      JSON.stringify(list),
+      '{"_id":"i1"}',
+      EUserStatus.SIGNED,
+      undefined,
+    ],
+    ['a selection that is no JSON', JSON.stringify(list), 'i1', EUserStatus.SIGNED, undefined],
+    ['no stored selection', JSON.stringify(list), undefined, EUserStatus.SIGNED, undefined],
+    ['a selection without a stored list', undefined, '"i1"', EUserStatus.SIGNED, 'i1'],
+  ])('%s: the active user gets the status %s', async (_, listText, idText, status, selected) => {
+    const items: Record<string, string> = { DEV_FENNIX_LOGGEDUSER: JSON.stringify(user) };
+    if (listText !== undefined) items.DEV_FENNIX_ALL_INSTALLATIONS = listText;
+    if (idText !== undefined) items.DEV_FENNIX_INSTALLATION_ID = idText;
+    const stack = await startOver(memoryKeyValue(items));
+    await stack.persistence.restored;
+    expect(stack.auth.getState().user?.status).toBe(status);
+    expect(stack.installations.getState().selectedInstallationID).toBe(selected);
+  });
+
+  it('leaves the status of a user who is not on the dashboards', async () => {
+    const signed = { ...user, status: EUserStatus.SIGNED };
+    const stack = await startOver(
+      memoryKeyValue({
+        DEV_FENNIX_LOGGEDUSER: JSON.stringify(signed),
+        DEV_FENNIX_INSTALLATION_ID: '"gone"',
+      }),
+    );
+    await stack.persistence.restored;
+    expect(stack.auth.getState().user?.status).toBe(EUserStatus.SIGNED);
+  });
+
+  it.each([
+    [0, 0.3],
+    [-5, 0.3],
+    [0.29, 0.3],
+    [0.3, 0.3],
+    [0.65, 0.65],
+    [1, 1],
+    [7, 1],
+  ])('a stored opacity of %s is restored as %s', async (stored, restored) => {
+    const stack = await startOver(
+      memoryKeyValue({ DEV_FENNIX_APPINFOSTORE: JSON.stringify({ opacityLevel: stored }) }),
+    );
+    await stack.persistence.restored;
+    expect(stack.appInfo.getState().appInfo.opacityLevel).toBe(restored);
   });
 });
 

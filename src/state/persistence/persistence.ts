@@ -1,6 +1,9 @@
+import { EUserStatus } from '../../model/enums';
 import { asText, parseJson } from '../../model/json';
 import { readInstallations } from '../../model/readRecords';
+import type { ShowMessage } from '../../platform/alert';
 import type { KeyValueStore } from '../../platform/keyValue.types';
+import type { Log } from '../../platform/log';
 import type { AppInfoStore } from '../appInfo/appInfoStore';
 import type { AuthStore } from '../auth/authStore';
 import { readUser } from '../auth/user';
@@ -16,7 +19,12 @@ export type ProviderStorageDeps = {
   keyValue: KeyValueStore;
   environment: string;
   isAndroid: boolean;
+  log: Log;
+  showMessage: ShowMessage;
 };
+
+export const STORAGE_WRITE_FAILED_MESSAGE =
+  'Changes could not be saved on this device and may not survive a restart.';
 
 export type Persistence = {
   /** Settles once the restore has ended; it never rejects. */
@@ -39,9 +47,12 @@ export function createProviderStorage({
   keyValue,
   environment,
   isAndroid,
+  log,
+  showMessage,
 }: ProviderStorageDeps): Persistence {
   const keys = storageKeysFor(environment);
   let restoreEnded = false;
+  let failureShown = false;
   let stopWriting = () => {};
 
   const read = async (key: string): Promise<unknown> => {
@@ -53,12 +64,22 @@ export function createProviderStorage({
     }
   };
 
-  // Started and not waited for; a failed write is dropped.
+  // A write that fails leaves the last stored item behind, which a restart would bring back: the
+  // user hears of it once, and goes on working.
+  const failed = (key: string, error: unknown) => {
+    log.error(`Storing ${key} failed:`, error instanceof Error ? error.message : error);
+    if (failureShown) return;
+    failureShown = true;
+    showMessage(STORAGE_WRITE_FAILED_MESSAGE);
+  };
+
+  // Started and not waited for.
   const write = (key: string, value: () => string) => {
     try {
-      keyValue.setItem(key, value()).catch(() => {});
-    } catch {
-      // A value that JSON cannot hold is not written.
+      keyValue.setItem(key, value()).catch((error: unknown) => failed(key, error));
+    } catch (error) {
+      // A value that JSON cannot hold.
+      failed(key, error);
     }
   };
 
@@ -83,6 +104,12 @@ export function createProviderStorage({
     await step(async () => {
       const id = asText(await read(keys.installationId));
       if (id !== undefined) installations.getState()._setSelectedInstallationID(id);
+      // A selection that names no stored installation opens no dashboards: the user chooses
+      // again. The id stays, so that a list that comes back later brings the selection back.
+      const { selectedInstallation } = installations.getState();
+      if (!selectedInstallation && auth.getState().user?.status === EUserStatus.ACTIVE) {
+        auth.getState().setUserStatus(EUserStatus.SIGNED);
+      }
     });
     await step(async () => {
       const stored = readAppInfoFields(await read(keys.appInfo));

@@ -1,8 +1,12 @@
+import { OPACITY_MAX, OPACITY_MIN } from '../../model/constants';
 import { copyWith, isRecord } from '../../model/json';
 import { defaultAppInfo, type AppInfo } from '../appInfo/appInfoStore';
 import type { User } from '../auth/user';
 
-/** The stored AppInfo fields that have the type of their default; anything else is dropped. */
+/**
+ * The stored AppInfo fields that have the type of their default; anything else is dropped. An
+ * opacity outside its range is brought into it: at 0 every control would be invisible.
+ */
 export function readAppInfoFields(value: unknown): Partial<AppInfo> {
   if (!isRecord(value)) return {};
   const defaults = defaultAppInfo(false);
@@ -13,6 +17,9 @@ export function readAppInfoFields(value: unknown): Partial<AppInfo> {
       typeof stored === typeof defaults[key] &&
       (typeof stored !== 'number' || Number.isFinite(stored));
     if (usable) fields[key] = stored;
+  }
+  if (typeof fields.opacityLevel === 'number') {
+    fields.opacityLevel = Math.min(Math.max(fields.opacityLevel, OPACITY_MIN), OPACITY_MAX);
   }
   return fields as Partial<AppInfo>;
 }

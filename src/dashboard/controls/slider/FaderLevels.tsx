@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { color } from '../../../ui/palette';
 import { useStoreComponent } from '../../../state/configuration/ConfigurationProvider';
 import { recordColors } from '../recordColors';
-import { isVertical, levelMarks, thumbPosition } from './sliderRules';
+import { isLevelKnown, isVertical, levelMarks, thumbPosition } from './sliderRules';
 
 const MARK_FONT_SIZE = 12;
 const LABEL_BOX = 32;
@@ -47,14 +47,16 @@ export function FaderLevels({ id }: { id: string }) {
           <Text style={[styles.number, { color: tint }]}>{mark}</Text>
         </View>
       ))}
-      <View
-        style={
-          vertical
-            ? [styles.levelV, { bottom: `${level}%` }]
-            : [styles.levelH, { left: `${level}%` }]
-        }
-        testID={`control-${id}-level`}
-      />
+      {isLevelKnown(record) ? (
+        <View
+          style={
+            vertical
+              ? [styles.levelV, { bottom: `${level}%` }]
+              : [styles.levelH, { left: `${level}%` }]
+          }
+          testID={`control-${id}-level`}
+        />
+      ) : null}
     </View>
   );
 }

@@ -15,6 +15,7 @@ import {
   deviceTable,
   installationOf,
   tableOf,
+  tableService,
 } from '../../controller/__tests__/deviceTable';
 import { SliderComponent } from './SliderComponent';
 import { THUMB_IMAGES } from './thumbImages';
@@ -191,6 +192,26 @@ describe('dragging', () => {
     expect(device.writesOf('s')).toEqual([-6, -6]);
   });
 
+  it('holds device values back while the finger is down, and keeps the released level', async () => {
+    const { device, stack, record } = await open([dbSlider('s', -20)], [{ id: 's' }]);
+    layout('s');
+    const hand = finger('s');
+    const pastSettling = () => act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    hand.down(50);
+    await flush();
+    // The first write has long ended: only the finger holds the value back now.
+    await pastSettling();
+    act(() => stack.configuration.getState().applyDeviceValue('s', -70, { kind: 'feedback' }));
+    await pastSettling();
+    expect(record('s')?.value).toBe(-6);
+    hand.move(60);
+    hand.up(60);
+    await flush();
+    await pastSettling();
+    // -70 came before the last write of the drag: it is older than what the finger chose.
+    expect([record('s')?.value, device.writesOf('s').at(-1)]).toEqual([0, 0]);
+  });
+
   it('ends a cancelled slide with its last value and completes it', async () => {
     const { device, record } = await open(
       [
@@ -308,6 +329,40 @@ describe('plus and minus', () => {
   });
 });
 
+describe('a level no device has told', () => {
+  // Its reads answer 404: the slider is unknown, its writes still reach the device.
+  const unreadable = () => ({ ...dbSlider('s', -20), services: [tableService('missing')] });
+
+  it('shows no number, and its steps send nothing until a level is known', async () => {
+    const { device, record } = await open([unreadable()], [{ id: 's' }]);
+    expect(record('s')?.value).toBeUndefined();
+    expect(screen.getByTestId('control-s-name')).toHaveTextContent('s: –');
+    expect(screen.getByTestId('control-s-track').props.accessibilityValue).toMatchObject({
+      text: 'unknown',
+    });
+    fireEvent.press(screen.getByTestId('control-s-plus'));
+    fireEvent.press(screen.getByTestId('control-s-minus'));
+    fireEvent(screen.getByTestId('control-s-track'), 'accessibilityAction', {
+      nativeEvent: { actionName: 'increment' },
+    });
+    await flush();
+    expect(device.writesOf('missing')).toEqual([]);
+  });
+
+  it('still sends a drag, after which the steps go from that level', async () => {
+    const { device } = await open([unreadable()], [{ id: 's' }]);
+    layout('s');
+    const pointer = finger('s');
+    pointer.down(60);
+    pointer.up(60);
+    await flush();
+    fireEvent.press(screen.getByTestId('control-s-plus'));
+    await flush();
+    expect([...new Set(device.writesOf('missing'))]).toEqual([0, 1]);
+    expect(screen.getByTestId('control-s-name')).toHaveTextContent('s: 1db');
+  });
+});
+
 describe('disabled', () => {
   it.each<[string, Component[]]>([
     ['a range of 0..0', [linearSlider('s', 0, { min: 0, max: 0 })]],
@@ -388,7 +443,7 @@ describe('slow-network entry', () => {
         return s ? new Map(latest).set('s', { ...s, value: NaN }) : latest;
       }),
     );
-    expect(screen.getByTestId('control-s-name')).toHaveTextContent('s: NaNdb');
+    expect(screen.getByTestId('control-s-name')).toHaveTextContent('s: –');
   });
 
   it('shows a value that changes in the store', async () => {

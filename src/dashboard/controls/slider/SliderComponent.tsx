@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { color } from '../../../ui/palette';
@@ -29,6 +29,7 @@ import {
   handleLessDbButton,
   handlePlusDbButton,
   isDbSlider,
+  isLevelKnown,
   isSliderDisabled,
   isVertical,
   nameLabel,
@@ -83,22 +84,30 @@ export function SliderComponent({ id, width, height }: Props) {
   );
   const { throttledCallback } = useThrottle(handleSliderChange, 100);
 
+  // While the finger is down, values from the devices wait (the configuration store holds them).
   const onSlidingStart = useCallback(() => {
+    configuration.getState().setTouching(id, true);
     vibrateOnTouch(appInfoStore);
-  }, [appInfoStore]);
+  }, [appInfoStore, configuration, id]);
+  // A slider taken away under the finger must not hold its values back for ever.
+  useEffect(() => () => configuration.getState().setTouching(id, false), [configuration, id]);
   const onSlidingComplete = useCallback(
     (position: number) => {
       handleSliderChange(position);
+      configuration.getState().setTouching(id, false);
       controller.useOnSlideComplete(current());
     },
-    [controller, current, handleSliderChange],
+    [configuration, controller, current, handleSliderChange, id],
   );
 
   const handleButtonClick = useCallback(
     (direction: 'minus' | 'plus') => {
       const latest = current();
       if (!latest) return;
-      onSet(direction === 'plus' ? handlePlusDbButton(latest) : handleLessDbButton(latest));
+      const next = direction === 'plus' ? handlePlusDbButton(latest) : handleLessDbButton(latest);
+      // A step from an unknown level would send a level made up: it waits for a read.
+      if (next === undefined) return;
+      onSet(next);
       controller.useOnSlideComplete(current());
     },
     [controller, current, onSet],
@@ -179,6 +188,7 @@ export function SliderComponent({ id, width, height }: Props) {
   const along = vertical ? { height: buttonLength } : { width: buttonLength };
   const middle = vertical ? { height: 0.8 * length } : { width: 0.8 * length };
   const shown = currentNumber(record);
+  const known = isLevelKnown(record);
 
   return (
     <View
@@ -240,18 +250,19 @@ export function SliderComponent({ id, width, height }: Props) {
                   value={thumbPosition(record)}
                   vertical={vertical}
                   disabled={disabled}
-                  thumbImage={thumbName && THUMB_IMAGES[thumbName]}
-                  thumbSize={thumbName && thumbSize(thumbName)}
-                  fillColor={color.secondary}
+                  // An unknown level: no fill and a plain grey knob in the middle of the track.
+                  thumbImage={known && thumbName ? THUMB_IMAGES[thumbName] : undefined}
+                  thumbSize={known && thumbName ? thumbSize(thumbName) : undefined}
+                  fillColor={known ? color.secondary : color.gray}
                   lineColor={color.gray}
-                  knobColor={color.white}
+                  knobColor={known ? color.white : color.gray}
                   onSlidingStart={onSlidingStart}
                   onValueChange={throttledCallback}
                   onSlidingComplete={onSlidingComplete}
                   onIncrement={onPlus}
                   onDecrement={onMinus}
                   accessibilityLabel={record.name}
-                  accessibilityText={`${displayText(record.value)} ${unit}`}
+                  accessibilityText={known ? `${displayText(record.value)} ${unit}` : 'unknown'}
                   accessibilityRange={{ min: record.min, max: record.max, now: round(shown) }}
                   testID={`control-${id}-track`}
                 />

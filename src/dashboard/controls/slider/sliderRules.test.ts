@@ -33,7 +33,8 @@ describe('thumb position and sent value', () => {
   it.each<[string, StoreComponent, number]>([
     ['a dB slider at -24 dB', db({ value: -24 }), 30],
     ['a dB master on -60..22 at 0', db({ isMaster: true, min: -60, max: 22 }), 42],
-    ['a dB slider without a value stands at its minimum', db({ value: undefined }), 0],
+    ['a dB slider of unknown level stands in the middle', db({ value: undefined }), 50],
+    ['a linear slider of unknown level in the middle of its range', linear({ value: 'x' }), 50],
     ['a linear master at its value within its range', linearMaster({ value: 10 }), 10],
     ['a linear master without a value at offset 0', linearMaster({ value: undefined }), 0],
     ['a linear slider above its range at its end', linear({ value: 150 }), 100],
@@ -52,14 +53,14 @@ describe('thumb position and sent value', () => {
 });
 
 describe('plus and minus', () => {
-  it.each<[string, StoreComponent, number, number]>([
+  it.each<[string, StoreComponent, number | undefined, number | undefined]>([
     ['at the maximum', db({ value: 12 }), 11, 12],
     ['at the minimum', db({ value: -80 }), -80, -79],
     ['with max 0 at 0', linear({ min: -10, max: 0, value: 0 }), -1, 0],
     ['above the maximum', db({ value: 20 }), 12, 12],
     ['below the minimum', db({ value: -90 }), -80, -80],
-    ['without a value: from the minimum', db({ value: undefined }), -80, -79],
-    ['with a text that is no number: from the minimum', db({ value: 'loud' }), -80, -79],
+    ['of an unknown level: nothing', db({ value: undefined }), undefined, undefined],
+    ['with a text that is no number: nothing', db({ value: 'loud' }), undefined, undefined],
     ['with a numeric text', db({ value: '-10' }), -11, -9],
     ['of a master without a value: from offset 0', linearMaster({ value: undefined }), -1, 1],
   ])('%s', (_, record, minus, plus) => {
@@ -182,7 +183,8 @@ describe('thumb pictures', () => {
 it.each<[StoreComponent, string]>([
   [db({ name: 'Main', value: -12.5 }), 'Main: -12.5db'],
   [linear({ name: 'dimmer', value: 40 }), 'dimmer: 40%'],
-  [db({ name: undefined, value: undefined }), ': db'],
+  [db({ name: 'Main', value: undefined }), 'Main: –'],
+  [db({ name: undefined, value: 'loud' }), ': –'],
 ])('name label %#', (record, label) => {
   expect(nameLabel(record)).toBe(label);
 });

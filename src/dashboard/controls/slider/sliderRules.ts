@@ -43,10 +43,21 @@ export function currentNumber(record: SliderRecord): number {
 }
 
 /**
+ * Whether the level is known: a master's offset always is; any other slider's only once a device
+ * gave a number. An unknown level shows no number, and steps from it would send a level made up.
+ */
+export function isLevelKnown(record: SliderRecord): boolean {
+  return record.isMaster || Number.isFinite(numberOr(record.value, NaN));
+}
+
+/**
  * Where the thumb stands. A linear slider, master or not, stands at its value within its range:
- * its track runs from `min` to `max`, and a move sends the position itself.
+ * its track runs from `min` to `max`, and a move sends the position itself. An unknown level
+ * stands in the middle, in the neutral look.
  */
 export function thumbPosition(record: SliderRecord): number {
+  const range = trackRange(record);
+  if (!isLevelKnown(record)) return (range.min + range.max) / 2;
   const value = currentNumber(record);
   if (isDbSlider(record)) return parseValue(record, 'valueToPercent', value);
   return clamp(value, record.min, record.max);
@@ -57,13 +68,15 @@ export function valueOfPosition(record: SliderRecord, position: number): number 
   return isDbSlider(record) ? parseValue(record, 'percentToValue', position) : position;
 }
 
-/** One unit down, held within the range (`handleLessDbButton`). */
-export function handleLessDbButton(record: SliderRecord): number {
+/** One unit down, held within the range (`handleLessDbButton`); nothing from an unknown level. */
+export function handleLessDbButton(record: SliderRecord): number | undefined {
+  if (!isLevelKnown(record)) return undefined;
   return clamp(currentNumber(record) - 1, record.min, record.max);
 }
 
-/** One unit up, held within the range (`handlePlusDbButton`). */
-export function handlePlusDbButton(record: SliderRecord): number {
+/** One unit up, held within the range (`handlePlusDbButton`); nothing from an unknown level. */
+export function handlePlusDbButton(record: SliderRecord): number | undefined {
+  if (!isLevelKnown(record)) return undefined;
   return clamp(currentNumber(record) + 1, record.min, record.max);
 }
 
@@ -105,9 +118,13 @@ export function handleInputComplete(record: SliderRecord, text: string): number 
   return record.isMaster ? clamp(number, record.min, record.max) : number;
 }
 
-/** "name: value" and the unit, as stored and unrounded. */
+/** Shown for a level that no device has told yet. */
+export const UNKNOWN_LEVEL = '–';
+
+/** "name: value" and the unit, as stored and unrounded; an unknown level has no number. */
 export function nameLabel(record: SliderRecord): string {
   const name = typeof record.name === 'string' ? record.name : '';
+  if (!isLevelKnown(record)) return `${name}: ${UNKNOWN_LEVEL}`;
   const value = record.value === undefined || record.value === null ? '' : String(record.value);
   return `${name}: ${value}${isDbSlider(record) ? 'db' : '%'}`;
 }

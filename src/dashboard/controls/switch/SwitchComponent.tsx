@@ -2,6 +2,7 @@ import { useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppInfo, useAppInfoStore } from '../../../state/appInfo/AppInfoProvider';
+import { color } from '../../../ui/palette';
 import {
   useConfigurationStore,
   useStoreComponent,
@@ -54,6 +55,8 @@ export function SwitchComponent({ component: id, width, height }: Props) {
 
   if (!record) return null;
   const { foreground, background } = recordColors(record);
+  // No device has told the state yet: the toggle stands off in grey; a tap still turns it on.
+  const unknown = record.value === undefined && record.services !== undefined;
   return (
     <View style={{ width, height }}>
       <View style={[styles.box, box]} testID={`control-${id}-box`}>
@@ -65,9 +68,9 @@ export function SwitchComponent({ component: id, width, height }: Props) {
           height={toggle.height}
           value={countsAsTrue(record.value)}
           backgroundActive={foreground}
-          backgroundInactive={background}
+          backgroundInactive={unknown ? color.gray : background}
           circleColorActive={background}
-          circleColorInactive={foreground}
+          circleColorInactive={unknown ? color.lightGray : foreground}
           icon={record.icon}
           style={styles.track}
           circleStyle={styles.knob}

@@ -1,0 +1,38 @@
+import { StyleSheet, View } from 'react-native';
+
+import { useConnection } from '../../../state/connection/ConnectionProvider';
+import { AppIcon } from '../../../ui/AppIcon';
+import { color } from '../../../ui/palette';
+
+export const NO_ANSWER_ICON = 'lan-disconnect';
+const MARK_SIZE = 14;
+
+/** A small corner mark on a control whose last read or write got no answer. */
+export function NoAnswerMark({ id }: { id: string }) {
+  const silent = useConnection((s) => s.silentControls.has(id));
+  if (!silent) return null;
+  return (
+    <View
+      style={styles.mark}
+      pointerEvents="none"
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel="no answer"
+      testID={`control-${id}-no-answer`}
+    >
+      <AppIcon name={NO_ANSWER_ICON} size={MARK_SIZE} style={styles.icon} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  mark: {
+    position: 'absolute',
+    top: 2,
+    right: 2,
+    padding: 2,
+    borderRadius: 4,
+    backgroundColor: color.primary + 'cc',
+  },
+  icon: { color: color.error },
+});

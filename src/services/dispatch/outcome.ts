@@ -1,0 +1,5 @@
+/** Whether one request to a device host got an answer with a success status. */
+export type ServiceOutcome = { host: string; answered: boolean };
+
+/** Told of each request's outcome as it ends; what the device receives does not change. */
+export type OutcomeReport = (outcome: ServiceOutcome) => void;

@@ -1,0 +1,51 @@
+import { createStore, type StoreApi } from 'zustand/vanilla';
+
+import type { ServiceOutcome } from '../../services/dispatch/outcome';
+
+export type ConnectionState = {
+  /** Controls whose last read or write got no answer from one of their hosts. */
+  silentControls: ReadonlySet<string>;
+  /** Device hosts whose last request got no answer. */
+  silentHosts: ReadonlySet<string>;
+  /** The outcomes of one read or write of a control; none changes nothing. */
+  report(id: string, outcomes: readonly ServiceOutcome[]): void;
+  /** Forgets every mark, as a new configuration does. */
+  clear(): void;
+};
+
+export type ConnectionStore = StoreApi<ConnectionState>;
+
+function withMember(set: ReadonlySet<string>, member: string, present: boolean) {
+  if (set.has(member) === present) return set;
+  const next = new Set(set);
+  if (present) next.add(member);
+  else next.delete(member);
+  return next;
+}
+
+/**
+ * Which controls and hosts did not answer, apart from the component records, so that a mark
+ * changing wakes only the readers of that mark. Sets keep their identity while nothing changes.
+ */
+export function createConnectionStore(): ConnectionStore {
+  return createStore<ConnectionState>()((set) => ({
+    silentControls: new Set(),
+    silentHosts: new Set(),
+    report: (id, outcomes) => {
+      if (outcomes.length === 0) return;
+      set((s) => {
+        let silentHosts = s.silentHosts;
+        // The host's latest request decides; within one batch an answer wins over a miss.
+        const answeredHosts = new Set(outcomes.filter((o) => o.answered).map((o) => o.host));
+        for (const { host } of outcomes) {
+          silentHosts = withMember(silentHosts, host, !answeredHosts.has(host));
+        }
+        const silent = outcomes.some((outcome) => !outcome.answered);
+        const silentControls = withMember(s.silentControls, id, silent);
+        if (silentHosts === s.silentHosts && silentControls === s.silentControls) return s;
+        return { silentHosts, silentControls };
+      });
+    },
+    clear: () => set({ silentControls: new Set(), silentHosts: new Set() }),
+  }));
+}
