@@ -210,7 +210,7 @@ describe('setPreset with stored values that do not fit their control', () => {
     const running = setPreset(w, 'Mixed');
     await w.releaseAll();
     await running;
-    expect(w.events).toEqual(['set -20', 'done -20']);
+    expect(w.events).toEqual(['set -20', 'done -20', 're-read']);
     expect([w.valueOf('a'), w.valueOf('b')]).toEqual([0, -20]);
     expect(w.lines).toEqual(['Skipped a scenario value that does not fit a: loud']);
   });
