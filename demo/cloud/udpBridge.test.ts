@@ -3,7 +3,8 @@ import { createSocket } from 'node:dgram';
 import { toBuffer } from 'osc-min';
 import WebSocket from 'ws';
 
-import { createWebUdp, encodeBridgeFrame } from '../../src/platform/udp.web';
+import { createWebUdp } from '../../src/platform/udp.web';
+import { encodeBridgeFrame } from '../../src/platform/udpBridgeFrame';
 import { startDemo, type Demo } from '../index';
 
 jest.mock('../../src/platform/buildSettings', () => ({ buildSettings: { udpBridgeUrl: '' } }));

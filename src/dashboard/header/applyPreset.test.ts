@@ -31,6 +31,7 @@ function world(presets: unknown, fail = false) {
       component('c'),
     ]),
     setDashboardsStore: () => undefined,
+    applyDeviceValue: () => undefined,
     setComponentStore: (change) =>
       set((s) => ({
         componentStore: typeof change === 'function' ? change(s.componentStore) : change,

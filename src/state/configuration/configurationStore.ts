@@ -15,6 +15,9 @@ import {
 } from './buildRecords';
 import type { ComponentStore, DashboardsStore, StoreComponent } from './storeRecords';
 
+/** What brought a device value. */
+export type DeviceValueOrigin = { kind: 'feedback' };
+
 export type ComponentStoreChange = ComponentStore | ((latest: ComponentStore) => ComponentStore);
 
 export type ConfigurationState = {
@@ -23,6 +26,8 @@ export type ConfigurationState = {
   componentStore: ComponentStore;
   setDashboardsStore(store: DashboardsStore): void;
   setComponentStore(change: ComponentStoreChange): void;
+  /** The path by which a value from a device enters a control's record; it writes to no device. */
+  applyDeviceValue(id: string, value: DeviceValue | undefined, origin: DeviceValueOrigin): void;
   handleImgLink(img: ImageReference | undefined): string;
 };
 
@@ -71,6 +76,12 @@ export function createConfigurationStore({
       set((s) => ({
         componentStore: typeof change === 'function' ? change(s.componentStore) : change,
       })),
+    applyDeviceValue: (id, value) =>
+      set((s) => {
+        const record = s.componentStore.get(id);
+        if (!record) return s;
+        return { componentStore: new Map(s.componentStore).set(id, { ...record, value }) };
+      }),
     handleImgLink: (img) => imgLinkOf(baseUrl, img),
   }));
 
