@@ -57,6 +57,8 @@ export type Demo = {
   /** Makes the cloud's API answer the next requests (all of them without `times`) this way. */
   setCloudBehaviour(behaviour: CloudBehaviour): void;
   resetCloudBehaviour(): void;
+  /** Sends raw bytes from the OSC device to every peer of the last minute. */
+  sendToOscPeers(datagram: Uint8Array): void;
   /** The HTTP requests and OSC messages the demo devices received. */
   received: ReceivedLog;
   /** Closes every server, socket and connection. */
@@ -139,6 +141,7 @@ export async function startDemo(options: DemoOptions = {}): Promise<Demo> {
       setDeviceValue: table.write,
       setCloudBehaviour: cloud.setBehaviour,
       resetCloudBehaviour: cloud.resetBehaviour,
+      sendToOscPeers: osc.sendToPeers,
       received,
       stop: stopAll,
     };

@@ -11,6 +11,8 @@ export type OscReceiver = {
   port: number;
   /** Sends a value changed at the device itself to its peers, at the address of its key. */
   announce(key: string, value: JsonValue): void;
+  /** Sends these bytes to every current peer, as a device gone wild would; for tests. */
+  sendToPeers(datagram: Uint8Array): void;
   stop(): Promise<void>;
 };
 
@@ -77,16 +79,19 @@ export async function startOscReceiver(options: OscReceiverOptions): Promise<Osc
   // hears as itself: it applies those writes but never sends to itself, or it would loop.
   const isSelf = (address: string, from: number) => from === port && address === host;
 
-  const tell = (address: string, value: JsonValue) => {
-    const arg = argumentOf(value);
-    if (arg === undefined) return;
-    const view = osc.toBuffer({ address, args: [arg] });
-    const datagram = Buffer.from(view.buffer, view.byteOffset, view.byteLength);
+  const sendToPeers = (datagram: Uint8Array) => {
     const since = now() - PEER_LIFETIME_MS;
     for (const [name, peer] of peers) {
       if (peer.seen < since) peers.delete(name);
       else socket.send(datagram, peer.port, peer.address);
     }
+  };
+
+  const tell = (address: string, value: JsonValue) => {
+    const arg = argumentOf(value);
+    if (arg === undefined) return;
+    const view = osc.toBuffer({ address, args: [arg] });
+    sendToPeers(new Uint8Array(view.buffer, view.byteOffset, view.byteLength));
   };
 
   socket.on('message', (datagram: Buffer, sender: RemoteInfo) => {
@@ -132,6 +137,7 @@ export async function startOscReceiver(options: OscReceiverOptions): Promise<Osc
     host,
     port,
     announce: (key, value) => tell(oscAddressOfKey(key), value),
+    sendToPeers,
     stop: () => new Promise((resolve) => socket.close(() => resolve())),
   };
 }

@@ -10,25 +10,28 @@ export type OscFeedbackDeps = {
   components(): ReadonlyMap<string, Component>;
   /** Sets a control's value from a device; never writes to any device. */
   apply(id: string, value: DeviceValue): void;
-  /** Runs the batch of values that arrived; default: before the next frame is drawn. */
-  schedule?(run: () => void): void;
+  /** Runs `run` at the start of the next frame. */
+  nextFrame?(run: () => void): void;
 };
 
-const nextFrame = (run: () => void) => {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(run);
-  else setTimeout(run, 0);
+const FRAME_MS = 16;
+
+const animationFrame = (run: () => void) => {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => run());
+  else setTimeout(run, FRAME_MS);
 };
 
 /**
- * Sets controls from the messages devices send back. Values are gathered until the next frame,
- * the newest per control, so a flood of datagrams costs one store change per frame at most
- * instead of one per datagram. Gives the stop.
+ * Sets controls from the messages devices send back. The first values of a frame apply at once;
+ * what arrives after them in the same frame waits for the next one, the newest per control, so
+ * that a flood of datagrams sets each control at most once a frame instead of once a datagram.
+ * Gives the stop.
  */
 export function listenForOscFeedback({
   osc,
   components,
   apply,
-  schedule = nextFrame,
+  nextFrame = animationFrame,
 }: OscFeedbackDeps): () => void {
   let indexed: { of: ReadonlyMap<string, Component>; index: OscFeedbackIndex } | undefined;
   const indexNow = (): OscFeedbackIndex => {
@@ -39,14 +42,19 @@ export function listenForOscFeedback({
   };
 
   const pending = new Map<string, DeviceValue>();
-  let scheduled = false;
+  // Whether values were applied in this frame already.
+  let busy = false;
   let stopped = false;
   const flush = () => {
-    scheduled = false;
-    if (stopped) return;
     const batch = [...pending];
     pending.clear();
+    busy = true;
+    nextFrame(endOfFrame);
     for (const [id, value] of batch) apply(id, value);
+  };
+  const endOfFrame = () => {
+    busy = false;
+    if (!stopped && pending.size > 0) flush();
   };
 
   const stop = osc.onMessages((messages, from) => {
@@ -60,10 +68,7 @@ export function listenForOscFeedback({
         pending.set(target.id, value);
       }
     }
-    if (pending.size > 0 && !scheduled) {
-      scheduled = true;
-      schedule(flush);
-    }
+    if (pending.size > 0 && !busy) flush();
   });
 
   return () => {
