@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
-import { toBuffer, type OscPacketInput } from 'osc-min';
 
+import { oscDatagram, startOscStorm } from '../demo/testing/oscStorm';
 import { dragTrack, shownNumber } from './controls';
 import {
   checked,
@@ -90,38 +90,7 @@ it("shows in one page the slider dragged in another, and the device's front pane
   }
 });
 
-function datagram(packet: OscPacketInput): Uint8Array {
-  const view = toBuffer(packet);
-  return new Uint8Array(view.buffer, view.byteOffset, view.byteLength);
-}
-
-const STORM_PER_SECOND = 10_000;
-const STORM_MS = 5000;
-const STORM_TOTAL = (STORM_PER_SECOND * STORM_MS) / 1000;
-const TICK_MS = 10;
-
-/** Valid messages for controls and for nothing, mixed with datagrams no strict reader takes. */
-function stormDatagram(n: number): Uint8Array {
-  switch (n % 5) {
-    case 0:
-      return datagram({ address: '/zone2/gain', args: [{ type: 'integer', value: -(n % 60) }] });
-    case 1:
-      return datagram({ address: `/storm/${n % 97}`, args: [{ type: 'float', value: n }] });
-    case 2:
-      return Uint8Array.from({ length: 4 + (n % 64) }, (_, i) => (n * 31 + i * 17) & 0xff);
-    case 3:
-      // Cut short in its argument.
-      return datagram({ address: '/zone2/gain', args: [{ type: 'integer', value: 1 }] }).slice(
-        0,
-        14,
-      );
-    default:
-      return datagram({
-        address: '/zone2/mute',
-        args: [{ type: 'string', value: 'x'.repeat(n % 40) }],
-      });
-  }
-}
+const STORM = { perSecond: 10_000, durationMs: 5000 };
 
 it('stays responsive and correct through a storm of datagrams', async () => {
   const { devices } = world.e2e;
@@ -132,18 +101,7 @@ it('stays responsive and correct through a storm of datagrams', async () => {
   await page.getByTestId('control-fx-on').click();
   await deviceHolds(devices, { 'fx.on': true });
 
-  let sent = 0;
-  const storm = new Promise<void>((resolve) => {
-    const began = Date.now();
-    const timer = setInterval(() => {
-      const due = Math.min(STORM_TOTAL, ((Date.now() - began) * STORM_PER_SECOND) / 1000);
-      while (sent < due) devices.sendToOscPeers(stormDatagram(sent++));
-      if (Date.now() - began >= STORM_MS) {
-        clearInterval(timer);
-        resolve();
-      }
-    }, TICK_MS);
-  });
+  const storm = startOscStorm(devices, STORM);
 
   // In the middle of it, the owner still operates the page.
   await page.getByTestId('control-fx-on').click();
@@ -151,12 +109,9 @@ it('stays responsive and correct through a storm of datagrams', async () => {
   await fxShows(page, false);
   await page.getByTestId('control-zone2-mute').click();
   await deviceHolds(devices, { 'zone2.mute': true });
-  await storm;
-  expect(sent).toBe(STORM_TOTAL);
+  expect(await storm.ended).toBe((STORM.perSecond * STORM.durationMs) / 1000);
 
-  devices.sendToOscPeers(
-    datagram({ address: '/zone2/gain', args: [{ type: 'integer', value: -21 }] }),
-  );
+  devices.sendToOscPeers(oscDatagram('/zone2/gain i -21'));
   await gainShows(page, -21);
   expect(await checked(page, 'control-zone2-mute')).toBe('true');
   expect(await checked(page, 'control-fx-on')).toBe('false');
