@@ -107,6 +107,25 @@ describe('the browser UDP over the bridge', () => {
     opened[1]?.close();
   });
 
+  it("hands each datagram to one of the page's sockets: the oldest that is open", async () => {
+    const udp = createWebUdp(demo.udpBridgeUrl, openNode);
+    const [older, newer] = [udp.createSocket(), udp.createSocket()];
+    const heard: string[] = [];
+    older.onMessage(() => heard.push('older'));
+    newer.onMessage(() => heard.push('newer'));
+    const answered = async (socket: typeof older, value: number) => {
+      const before = heard.length;
+      await sent(socket, oscDatagram('/tone/bass', value), demo.oscPort);
+      while (heard.length === before) await new Promise((resolve) => setTimeout(resolve, 5));
+    };
+    await answered(newer, 20);
+    older.close();
+    await answered(newer, 21);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(heard).toEqual(['older', 'newer']);
+    newer.close();
+  });
+
   it('reports datagrams that cannot be handed over', async () => {
     const unreachable = createWebUdp('ws://127.0.0.1:1/udp', openNode).createSocket();
     expect(await sent(unreachable, oscDatagram('/a', 1), demo.oscPort)).toBeInstanceOf(Error);
