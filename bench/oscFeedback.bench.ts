@@ -27,19 +27,24 @@ const STORM_LEAD_MS = 300;
 const GAIN = 'zone2-gain';
 const DRAGGED = 'fx-level';
 
-// Stamps each WebSocket message as it reaches the page, before the app's own handler runs.
+// Stamps each WebSocket message as it reaches the page, before the app's own handler runs, and
+// counts the datagrams in it.
 const ARRIVALS = `(() => {
-  const probe = { recording: false, arrivals: [], shown: [], messages: 0 };
+  const probe = { recording: false, arrivals: [], shown: [], datagrams: 0 };
   window.__feedback = probe;
   const Native = window.WebSocket;
   window.WebSocket = class extends Native {
     constructor(...args) {
       super(...args);
       this.addEventListener('message', (event) => {
-        probe.messages += 1;
-        if (!probe.recording || !(event.data instanceof ArrayBuffer)) return;
-        // The bridge's frame ends with the datagram, whose last 4 bytes are the gain sent.
+        if (!(event.data instanceof ArrayBuffer)) return;
         const view = new DataView(event.data);
+        // A batch of the bridge: each frame after its length in 4 bytes.
+        for (let at = 0; at + 4 <= view.byteLength; at += 4 + view.getUint32(at)) {
+          probe.datagrams += 1;
+        }
+        if (!probe.recording) return;
+        // Samples come one a batch; the datagram's last 4 bytes are the gain sent.
         probe.arrivals.push({ time: performance.now(), value: view.getInt32(view.byteLength - 4) });
       });
     }
@@ -90,12 +95,6 @@ async function measureArrivalToFrame(e2e: E2e, page: Page): Promise<number[]> {
     const latency = shown === undefined ? Infinity : Math.max(shown.frame, shown.at) - time;
     if (latency < 50 * SAMPLE_EVERY_MS) latencies.push(latency);
   }
-  console.log(
-    record.arrivals.length,
-    record.shown.length,
-    JSON.stringify(record.shown.slice(0, 5)),
-    JSON.stringify(record.arrivals.slice(0, 5)),
-  );
   return latencies;
 }
 
@@ -129,8 +128,8 @@ async function unwaitedDrag(cdp: CDPSession, track: TrackGeometry): Promise<void
   await mouse('mouseReleased', last);
 }
 
-const messagesSoFar = (page: Page) =>
-  page.evaluate('window.__feedback.messages') as Promise<number>;
+const datagramsSoFar = (page: Page) =>
+  page.evaluate('window.__feedback.datagrams') as Promise<number>;
 
 type DragRound = { inputToFrameMs: number[]; datagramsPerSecond: number };
 
@@ -143,13 +142,16 @@ async function measureDrag(app: AppPage, e2e: E2e, storm: boolean): Promise<Drag
     : undefined;
   try {
     if (flood) await sleep(STORM_LEAD_MS);
-    const before = await messagesSoFar(page);
+    const before = await datagramsSoFar(page);
     const began = performance.now();
     await startRecording(page);
     await unwaitedDrag(cdp, track);
     const { inputToFrameMs } = await stopRecording(page);
     const seconds = (performance.now() - began) / 1000;
-    return { inputToFrameMs, datagramsPerSecond: ((await messagesSoFar(page)) - before) / seconds };
+    return {
+      inputToFrameMs,
+      datagramsPerSecond: ((await datagramsSoFar(page)) - before) / seconds,
+    };
   } finally {
     flood?.stop();
     await cdp.detach();

@@ -6,7 +6,7 @@ import { fromBuffer, toBuffer } from 'osc-min';
 import WebSocket from 'ws';
 
 import { createWebUdp } from '../../src/platform/udp.web';
-import { encodeBridgeFrame } from '../../src/platform/udpBridgeFrame';
+import { decodeBridgeBatch, encodeBridgeFrame } from '../../src/platform/udpBridgeFrame';
 import { startDemo, type Demo } from '../index';
 import { startUdpBridge } from './udpBridge';
 
@@ -204,7 +204,10 @@ describe('UDP bridge, the way back', () => {
     bystander.send(Buffer.from(oscDatagram('/a', 4)), firstSocket.port, firstSocket.address);
     bystander.send(Buffer.from(oscDatagram('/a', 5)), secondSocket.port, secondSocket.address);
     await settle();
-    expect(first.frames).toEqual([Buffer.from(frame(answer, devicePort, '127.0.0.1'))]);
+    const relayed = first.frames.flatMap((batch) => decodeBridgeBatch(new Uint8Array(batch)));
+    expect(relayed.map((bytes) => Uint8Array.from(bytes))).toEqual([
+      frame(answer, devicePort, '127.0.0.1'),
+    ]);
     expect(second.frames).toEqual([]);
   });
 

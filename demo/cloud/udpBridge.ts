@@ -4,7 +4,11 @@ import type { Duplex } from 'node:stream';
 
 import WebSocket, { type WebSocketServer } from 'ws';
 
-import { decodeBridgeFrame, encodeBridgeFrame } from '../../src/platform/udpBridgeFrame';
+import {
+  decodeBridgeFrame,
+  encodeBridgeBatch,
+  encodeBridgeFrame,
+} from '../../src/platform/udpBridgeFrame';
 import { originAllowed, type OriginRule } from '../http/cors';
 
 export type UdpDestination = { host: string; port: number };
@@ -12,7 +16,7 @@ export type UdpDestination = { host: string; port: number };
 /**
  * Carries the browser's OSC datagrams to the demo devices, and nowhere else. Each page gets a
  * UDP socket of its own, so that the devices answer each page apart; what arrives on it from
- * the demo devices goes back to that page, anything else is dropped.
+ * the demo devices goes back to that page, in batches, and anything else is dropped.
  */
 export type UdpBridge = {
   handleUpgrade(request: IncomingMessage, socket: Duplex, head: Buffer): void;
@@ -37,6 +41,7 @@ const MAX_FRAME_BYTES = 3 + 255 + 65_507;
 // A page that does not read its connection loses datagrams, as UDP would, rather than filling
 // the bridge's memory.
 const MAX_BUFFERED_BYTES = 1024 * 1024;
+const MAX_BATCH_BYTES = 256 * 1024;
 
 // The ws types describe version 8; version 7 hands text frames over as strings.
 function bytesOf(data: unknown): Buffer | undefined {
@@ -85,11 +90,29 @@ export async function startUdpBridge(options: UdpBridgeOptions): Promise<UdpBrid
     });
   };
 
-  const relay = (client: WebSocket, datagram: Buffer, from: { address: string; port: number }) => {
-    if (!allowed.has(`${from.address}:${from.port}`)) return;
-    if (client.readyState !== WebSocket.OPEN || client.bufferedAmount > MAX_BUFFERED_BYTES) return;
-    const frame = encodeBridgeFrame(datagram, from.port, from.address);
-    if (frame !== undefined) client.send(frame);
+  // The datagrams that arrive in one turn of the event loop go to the page in one message.
+  const relayTo = (client: WebSocket) => {
+    let waiting: Uint8Array[] = [];
+    let waitingBytes = 0;
+    const send = () => {
+      const frames = waiting;
+      waiting = [];
+      waitingBytes = 0;
+      if (frames.length === 0) return;
+      if (client.readyState !== WebSocket.OPEN || client.bufferedAmount > MAX_BUFFERED_BYTES) {
+        return;
+      }
+      client.send(encodeBridgeBatch(frames));
+    };
+    return (datagram: Buffer, from: { address: string; port: number }) => {
+      if (!allowed.has(`${from.address}:${from.port}`)) return;
+      const frame = encodeBridgeFrame(datagram, from.port, from.address);
+      if (frame === undefined) return;
+      if (waiting.length === 0) setImmediate(send);
+      waiting.push(frame);
+      waitingBytes += frame.length;
+      if (waitingBytes > MAX_BATCH_BYTES) send();
+    };
   };
 
   const serve = async (client: WebSocket) => {
@@ -108,7 +131,7 @@ export async function startUdpBridge(options: UdpBridgeOptions): Promise<UdpBrid
     }
     sockets.add(udp);
     udp.on('error', (error) => log(`UDP bridge error: ${error.message}`));
-    udp.on('message', (datagram, from) => relay(client, datagram, from));
+    udp.on('message', relayTo(client));
     const closeSocket = () => {
       if (sockets.delete(udp)) udp.close();
     };

@@ -1,6 +1,6 @@
 import { buildSettings } from './buildSettings';
 import type { Udp, UdpSender, UdpSocket } from './udp.types';
-import { decodeBridgeFrame, encodeBridgeFrame } from './udpBridgeFrame';
+import { decodeBridgeBatch, decodeBridgeFrame, encodeBridgeFrame } from './udpBridgeFrame';
 
 // Browsers have no UDP: every datagram travels in one binary WebSocket message to the demo's
 // UDP bridge, which forwards it from a UDP socket of this page's own, and sends back what the
@@ -30,11 +30,13 @@ export function createWebUdp(
   const deliver = (data: unknown) => {
     // Tested across realms, where instanceof fails for a buffer made in another one.
     if (Object.prototype.toString.call(data) !== '[object ArrayBuffer]') return;
-    const frame = decodeBridgeFrame(new Uint8Array(data as ArrayBuffer));
-    if (frame === undefined) return;
-    const receiver = receivers.find((r) => r.listeners.length > 0);
-    const from: UdpSender = { address: frame.host, port: frame.port };
-    for (const listener of receiver?.listeners ?? []) listener(frame.datagram, from);
+    for (const bytes of decodeBridgeBatch(new Uint8Array(data as ArrayBuffer))) {
+      const frame = decodeBridgeFrame(bytes);
+      const receiver = receivers.find((r) => r.listeners.length > 0);
+      if (frame === undefined || receiver === undefined) continue;
+      const from: UdpSender = { address: frame.host, port: frame.port };
+      for (const listener of receiver.listeners) listener(frame.datagram, from);
+    }
   };
 
   const hand = (connection: Connection, pending: Pending) => {

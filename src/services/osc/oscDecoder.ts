@@ -17,10 +17,12 @@ export type OscArgument =
 
 export type DecodedOscMessage = { address: string; args: OscArgument[] };
 
-class Unreadable extends Error {}
+// Thrown for every unreadable datagram, so made once: a new error would capture a stack trace
+// each time, the dearest part of dropping one in a flood.
+const UNREADABLE = new Error('Unreadable OSC datagram');
 
 const unreadable = (): never => {
-  throw new Unreadable();
+  throw UNREADABLE;
 };
 
 const BUNDLE_HEAD = [0x23, 0x62, 0x75, 0x6e, 0x64, 0x6c, 0x65, 0x00]; // "#bundle\0"

@@ -46,11 +46,12 @@ function rig() {
 }
 
 describe('listenForOscFeedback', () => {
-  it('applies the first values of a frame at once and then the newest of each control a frame', () => {
+  it('applies a value after a quiet spell at once, and then the newest of each control every other frame', () => {
     const { applied, send, message, frame } = rig();
     send(message('/gain', -10));
     expect(applied).toEqual([['gain', -10]]);
     send(message('/gain', -11), message('/mute', 1));
+    frame();
     send(message('/gain', -12));
     expect(applied).toHaveLength(1);
     frame();
@@ -59,6 +60,7 @@ describe('listenForOscFeedback', () => {
       ['mute', true],
       ['gain', -12],
     ]);
+    frame();
     frame();
     send(message('/gain', -13));
     expect(applied.at(-1)).toEqual(['gain', -13]);

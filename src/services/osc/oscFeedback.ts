@@ -15,6 +15,9 @@ export type OscFeedbackDeps = {
 };
 
 const FRAME_MS = 16;
+// Batches apply every other frame at most: 30 a second keeps a level moving smoothly, and a
+// control that a device floods then costs the drawing of half the frames, not of all of them.
+const FRAMES_PER_BATCH = 2;
 
 const animationFrame = (run: () => void) => {
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => run());
@@ -22,9 +25,9 @@ const animationFrame = (run: () => void) => {
 };
 
 /**
- * Sets controls from the messages devices send back. The first values of a frame apply at once;
- * what arrives after them in the same frame waits for the next one, the newest per control, so
- * that a flood of datagrams sets each control at most once a frame instead of once a datagram.
+ * Sets controls from the messages devices send back. A value that comes after a quiet spell
+ * applies at once; what follows it closely waits for the next batch, the newest per control, so
+ * that a flood of datagrams sets each control 30 times a second instead of once a datagram.
  * Gives the stop.
  */
 export function listenForOscFeedback({
@@ -42,17 +45,19 @@ export function listenForOscFeedback({
   };
 
   const pending = new Map<string, DeviceValue>();
-  // Whether values were applied in this frame already.
+  // Whether a batch was applied within the last frames.
   let busy = false;
   let stopped = false;
   const flush = () => {
     const batch = [...pending];
     pending.clear();
     busy = true;
-    nextFrame(endOfFrame);
+    afterFrames(FRAMES_PER_BATCH);
     for (const [id, value] of batch) apply(id, value);
   };
-  const endOfFrame = () => {
+  const afterFrames = (frames: number): void =>
+    nextFrame(() => (frames > 1 ? afterFrames(frames - 1) : endOfBatch()));
+  const endOfBatch = () => {
     busy = false;
     if (!stopped && pending.size > 0) flush();
   };
