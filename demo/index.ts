@@ -7,7 +7,7 @@ import { startCloud } from './cloud/cloudServer';
 import { listedOrigins, loopbackOrigins } from './http/cors';
 import { createDeviceTable, type WriteOutcome } from './devices/deviceTable';
 import { startHttpDevice } from './devices/httpDevice';
-import { startOscReceiver } from './devices/oscReceiver';
+import { startOscReceiver, type OscReceiver } from './devices/oscReceiver';
 import { createReceivedLog, type ReceivedLog } from './devices/received';
 import { DEMO_ACCOUNTS, type DemoAccounts } from './seed/accounts';
 import { DEVICE_TRIGGERS, seedDeviceValues } from './seed/deviceValues';
@@ -42,6 +42,8 @@ export type Demo = {
   /** ws://host:port/udp: the browser build's UDP bridge. */
   udpBridgeUrl: string;
   deviceUrl: string;
+  /** The demo device's front panel page. */
+  frontPanelUrl: string;
   deviceHttpPort: number;
   oscPort: number;
   oscInPort: number;
@@ -57,6 +59,8 @@ export type Demo = {
   resetCloudBehaviour(): void;
   /** Makes every sign-in token given so far expire, as a token does after its lifetime. */
   expireCloudTokens(): void;
+  /** Sends raw bytes from the OSC device to every peer of the last minute. */
+  sendToOscPeers(datagram: Uint8Array): void;
   /** The HTTP requests and OSC messages the demo devices received. */
   received: ReceivedLog;
   /** Closes every server, socket and connection. */
@@ -89,6 +93,7 @@ export async function startDemo(options: DemoOptions = {}): Promise<Demo> {
     for (const stop of stops.splice(0).reverse()) await stop();
   };
 
+  let osc: OscReceiver | undefined;
   try {
     const device = await startHttpDevice({
       host,
@@ -97,9 +102,10 @@ export async function startDemo(options: DemoOptions = {}): Promise<Demo> {
       received,
       allowedOrigin,
       log,
+      onFrontPanel: (key, value) => osc?.announce(key, value),
     });
     stops.push(device.stop);
-    const osc = await startOscReceiver({ host, port: options.oscPort ?? 0, table, received, log });
+    osc = await startOscReceiver({ host, port: options.oscPort ?? 0, table, received, log });
     stops.push(osc.stop);
     const addresses: DemoAddresses = {
       deviceHost: host,
@@ -127,6 +133,7 @@ export async function startDemo(options: DemoOptions = {}): Promise<Demo> {
       cloudPort: cloud.port,
       udpBridgeUrl: `ws://${host}:${cloud.port}/udp`,
       deviceUrl: `http://${host}:${device.port}`,
+      frontPanelUrl: `http://${host}:${device.port}/panel`,
       deviceHttpPort: device.port,
       oscPort: osc.port,
       oscInPort: addresses.oscInPort,
@@ -137,6 +144,7 @@ export async function startDemo(options: DemoOptions = {}): Promise<Demo> {
       setCloudBehaviour: cloud.setBehaviour,
       resetCloudBehaviour: cloud.resetBehaviour,
       expireCloudTokens: cloud.expireTokens,
+      sendToOscPeers: osc.sendToPeers,
       received,
       stop: stopAll,
     };

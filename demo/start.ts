@@ -81,6 +81,9 @@ async function main(): Promise<void> {
     console.log(demoBanner(demo));
     console.log(`\nOpen http://${settings.host}:${web.port}`);
     console.log(`Sign in as ${client.username} with the password ${client.password}`);
+    console.log(
+      `Live values: open the Kitchen dashboard in two windows and move a control in each; from then on a drag in one shows in the other, and so does a change at the device's front panel ${demo.frontPanelUrl}`,
+    );
     console.log('Press Ctrl+C to stop.');
   } catch (error) {
     await stopAll();

@@ -1,10 +1,14 @@
-import { createSocket } from 'node:dgram';
+import { createSocket, type RemoteInfo, type Socket } from 'node:dgram';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 
-import { toBuffer } from 'osc-min';
+import { fromBuffer, toBuffer } from 'osc-min';
 import WebSocket from 'ws';
 
-import { createWebUdp, encodeBridgeFrame } from '../../src/platform/udp.web';
+import { createWebUdp } from '../../src/platform/udp.web';
+import { decodeBridgeBatch, encodeBridgeFrame } from '../../src/platform/udpBridgeFrame';
 import { startDemo, type Demo } from '../index';
+import { startUdpBridge } from './udpBridge';
 
 jest.mock('../../src/platform/buildSettings', () => ({ buildSettings: { udpBridgeUrl: '' } }));
 
@@ -103,6 +107,25 @@ describe('the browser UDP over the bridge', () => {
     opened[1]?.close();
   });
 
+  it("hands each datagram to one of the page's sockets: the oldest that is open", async () => {
+    const udp = createWebUdp(demo.udpBridgeUrl, openNode);
+    const [older, newer] = [udp.createSocket(), udp.createSocket()];
+    const heard: string[] = [];
+    older.onMessage(() => heard.push('older'));
+    newer.onMessage(() => heard.push('newer'));
+    const answered = async (socket: typeof older, value: number) => {
+      const before = heard.length;
+      await sent(socket, oscDatagram('/tone/bass', value), demo.oscPort);
+      while (heard.length === before) await new Promise((resolve) => setTimeout(resolve, 5));
+    };
+    await answered(newer, 20);
+    older.close();
+    await answered(newer, 21);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(heard).toEqual(['older', 'newer']);
+    newer.close();
+  });
+
   it('reports datagrams that cannot be handed over', async () => {
     const unreachable = createWebUdp('ws://127.0.0.1:1/udp', openNode).createSocket();
     expect(await sent(unreachable, oscDatagram('/a', 1), demo.oscPort)).toBeInstanceOf(Error);
@@ -114,5 +137,139 @@ describe('the browser UDP over the bridge', () => {
     expect(await sent(socket, oscDatagram('/a', 1), 70000)).toBeInstanceOf(Error);
     socket.close();
     expect(await sent(socket, oscDatagram('/a', 1), demo.oscPort)).toBeInstanceOf(Error);
+  });
+});
+
+describe('UDP bridge, the way back', () => {
+  type Page = { ws: WebSocket; frames: Buffer[] };
+  const cleanups: (() => unknown)[] = [];
+  afterEach(async () => {
+    for (const cleanup of cleanups.splice(0).reverse()) await cleanup();
+  });
+
+  async function udpSocket(): Promise<Socket> {
+    const socket = createSocket('udp4');
+    await new Promise<void>((resolve) => socket.bind(0, '127.0.0.1', resolve));
+    cleanups.push(() => socket.close());
+    return socket;
+  }
+
+  async function bridgeTo(device: Socket): Promise<string> {
+    const bridge = await startUdpBridge({
+      host: '127.0.0.1',
+      destinations: [{ host: '127.0.0.1', port: device.address().port }],
+      allowedOrigin: () => true,
+      log: () => undefined,
+    });
+    const server = createServer();
+    server.on('upgrade', (request, socket, head: Buffer) =>
+      bridge.handleUpgrade(request, socket, head),
+    );
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    cleanups.push(() => new Promise((resolve) => server.close(resolve)), bridge.stop);
+    return `ws://127.0.0.1:${(server.address() as AddressInfo).port}/udp`;
+  }
+
+  async function page(url: string): Promise<Page> {
+    const ws = new WebSocket(url);
+    const frames: Buffer[] = [];
+    ws.on('message', (data: Buffer) => frames.push(data));
+    await new Promise((resolve) => ws.once('open', resolve));
+    cleanups.push(() => ws.close());
+    return { ws, frames };
+  }
+
+  const next = (socket: Socket) =>
+    new Promise<RemoteInfo>((resolve) => socket.once('message', (_data, from) => resolve(from)));
+
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
+
+  it("gives each page its own socket and relays only the device's datagrams to it", async () => {
+    const device = await udpSocket();
+    const bystander = await udpSocket();
+    const url = await bridgeTo(device);
+    const [first, second] = [await page(url), await page(url)];
+    const devicePort = device.address().port;
+
+    const fromFirst = next(device);
+    first.ws.send(frame(oscDatagram('/a', 1), devicePort, '127.0.0.1'));
+    const firstSocket = await fromFirst;
+    const fromSecond = next(device);
+    second.ws.send(frame(oscDatagram('/a', 2), devicePort, '127.0.0.1'));
+    const secondSocket = await fromSecond;
+    expect(secondSocket.port).not.toBe(firstSocket.port);
+
+    const answer = Buffer.from(oscDatagram('/a', 3));
+    device.send(answer, firstSocket.port, firstSocket.address);
+    bystander.send(Buffer.from(oscDatagram('/a', 4)), firstSocket.port, firstSocket.address);
+    bystander.send(Buffer.from(oscDatagram('/a', 5)), secondSocket.port, secondSocket.address);
+    await settle();
+    const relayed = first.frames.flatMap((batch) => decodeBridgeBatch(new Uint8Array(batch)));
+    expect(relayed.map((bytes) => Uint8Array.from(bytes))).toEqual([
+      frame(answer, devicePort, '127.0.0.1'),
+    ]);
+    expect(second.frames).toEqual([]);
+  });
+
+  it("closes a page's socket when the page goes", async () => {
+    const device = await udpSocket();
+    const url = await bridgeTo(device);
+    const gone = await page(url);
+    const from = next(device);
+    gone.ws.send(frame(oscDatagram('/a', 1), device.address().port, '127.0.0.1'));
+    const socket = await from;
+    gone.ws.close();
+    await settle();
+    // Its port is free again: a new socket can take it.
+    const taker = createSocket('udp4');
+    await new Promise<void>((resolve, reject) => {
+      taker.once('error', reject);
+      taker.bind(socket.port, '127.0.0.1', resolve);
+    });
+    taker.close();
+  });
+
+  it("hands the demo device's answers to the browser sockets of every page that talks to it", async () => {
+    const openNode = (url: string) => new WebSocket(url) as unknown as globalThis.WebSocket;
+    const pages = [
+      createWebUdp(demo.udpBridgeUrl, openNode),
+      createWebUdp(demo.udpBridgeUrl, openNode),
+    ];
+    const heard: { page: number; address: string; port: number; bytes: Buffer }[] = [];
+    const sockets = pages.map((udp, index) => {
+      const socket = udp.createSocket();
+      socket.onMessage((bytes, from) =>
+        heard.push({ page: index, ...from, bytes: Buffer.from(bytes) }),
+      );
+      return socket;
+    });
+    cleanups.push(() => sockets.forEach((socket) => socket.close()));
+    for (const socket of sockets) {
+      await new Promise((resolve) =>
+        socket.send(oscDatagram('/tone/bass', 50), demo.oscPort, '127.0.0.1', resolve),
+      );
+    }
+    // Both pages write once, so that both are the device's peers.
+    const heardTwo = async () => {
+      const deadline = Date.now() + 2000;
+      while (heard.length < 2 && Date.now() < deadline) await settle();
+    };
+    await heardTwo();
+    heard.length = 0;
+    await new Promise((resolve) =>
+      sockets[0]?.send(oscDatagram('/zone2/gain', -15), demo.oscPort, '127.0.0.1', resolve),
+    );
+    await heardTwo();
+    expect(
+      heard
+        .map(({ page, address, port }) => ({ page, address, port }))
+        .sort((a, b) => a.page - b.page),
+    ).toEqual([
+      { page: 0, address: '127.0.0.1', port: demo.oscPort },
+      { page: 1, address: '127.0.0.1', port: demo.oscPort },
+    ]);
+    for (const { bytes } of heard) {
+      expect(fromBuffer(bytes)).toMatchObject({ address: '/zone2/gain', args: [{ value: -15 }] });
+    }
   });
 });

@@ -1,8 +1,12 @@
 import { createSocket, type Socket } from 'node:dgram';
 
-import { toBuffer, type OscPacketInput } from 'osc-min';
+import { fromBuffer, toBuffer, type OscPacketInput } from 'osc-min';
 
 import { startDemo, type Demo } from '../index';
+import { DEVICE_TRIGGERS, seedDeviceValues } from '../seed/deviceValues';
+import { createDeviceTable } from './deviceTable';
+import { PEER_LIFETIME_MS, startOscReceiver } from './oscReceiver';
+import { createReceivedLog } from './received';
 import { call, rawRequest } from '../testing/requests';
 
 let demo: Demo;
@@ -205,5 +209,127 @@ describe('OSC receiver', () => {
     await oscReceived('/zone1/mute');
     expect(demo.deviceValues()).toMatchObject({ 'zone1.gain': -24, 'zone1.mute': true });
     expect(lines.some((line) => line.startsWith('OSC dropped 19 bytes'))).toBe(true);
+  });
+});
+
+describe('OSC feedback to peers', () => {
+  type Peer = { socket: Socket; heard: { address: string; args: unknown[] }[] };
+  const peers: Peer[] = [];
+  afterEach(() => peers.splice(0).forEach((peer) => peer.socket.close()));
+
+  async function peer(): Promise<Peer> {
+    const socket = createSocket('udp4');
+    const made: Peer = { socket, heard: [] };
+    socket.on('message', (datagram) => {
+      const packet = fromBuffer(datagram);
+      if (packet.oscType === 'message')
+        made.heard.push({ address: packet.address, args: packet.args });
+    });
+    await new Promise<void>((resolve) => socket.bind(0, '127.0.0.1', resolve));
+    peers.push(made);
+    return made;
+  }
+
+  const sendFrom = (from: Peer, packet: OscPacketInput | Buffer, port = demo.oscPort) => {
+    let bytes: Buffer;
+    if (Buffer.isBuffer(packet)) bytes = packet;
+    else {
+      const view = toBuffer(packet);
+      bytes = Buffer.from(view.buffer, view.byteOffset, view.byteLength);
+    }
+    from.socket.send(bytes, port, '127.0.0.1');
+  };
+
+  const until = async (check: () => boolean) => {
+    const deadline = Date.now() + 2000;
+    while (!check()) {
+      if (Date.now() > deadline) throw new Error('nothing heard in time');
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    }
+  };
+
+  it('sends each applied value back at its address to every peer, but not what it refused', async () => {
+    const [writer, listener] = [await peer(), await peer()];
+    sendFrom(listener, Buffer.from('hello'));
+    sendFrom(writer, { address: '/zone2/gain', args: [{ type: 'string', value: 'loud' }] });
+    sendFrom(writer, { address: '/chime' });
+    sendFrom(writer, { address: '/fx/level', args: [{ type: 'float', value: -12.5 }] });
+    sendFrom(writer, { address: '/fx/on', args: [{ type: 'true' }] });
+    await until(() => writer.heard.length >= 2 && listener.heard.length >= 2);
+    const expected = [
+      { address: '/fx/level', args: [{ type: 'float', value: -12.5 }] },
+      { address: '/fx/on', args: [{ type: 'true', value: true }] },
+    ];
+    expect(writer.heard).toEqual(expected);
+    expect(listener.heard).toEqual(expected);
+  });
+
+  it('tells the peers a value changed at the front panel, and refuses bad ones', async () => {
+    const listener = await peer();
+    sendFrom(listener, { address: '/tone/bass', args: [{ type: 'integer', value: 50 }] });
+    await until(() => listener.heard.length === 1);
+    const put = (path: string, body: string) =>
+      rawRequest(demo.deviceHttpPort, path, { method: 'PUT', body });
+
+    expect((await put('/state/zone2/gain', '-7')).status).toBe(200);
+    expect((await put('/state/zone2/mute', 'true')).status).toBe(200);
+    await until(() => listener.heard.length === 3);
+    expect(listener.heard.slice(1)).toEqual([
+      { address: '/zone2/gain', args: [{ type: 'integer', value: -7 }] },
+      { address: '/zone2/mute', args: [{ type: 'true', value: true }] },
+    ]);
+    expect(demo.deviceValues()).toMatchObject({ 'zone2.gain': -7, 'zone2.mute': true });
+
+    const before = demo.deviceValues();
+    expect((await put('/state/zone2/gain', 'loud')).status).toBe(400);
+    expect((await put('/state/zone2/gain', '"loud"')).status).toBe(400);
+    expect((await put('/state/zone9/gain', '1')).status).toBe(404);
+    expect(
+      (await rawRequest(demo.deviceHttpPort, '/state/zone2/gain', { method: 'POST', body: '1' }))
+        .status,
+    ).toBe(405);
+    expect(demo.deviceValues()).toEqual(before);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(listener.heard).toHaveLength(3);
+  });
+
+  it('serves the front panel page', async () => {
+    const page = await rawRequest(demo.deviceHttpPort, '/panel');
+    expect(page.status).toBe(200);
+    expect(page.headers['content-type']).toMatch(/^text\/html/);
+    expect(page.body.toString()).toContain('front panel');
+  });
+
+  it('forgets a peer a minute after its last datagram', async () => {
+    let now = 0;
+    const table = createDeviceTable(seedDeviceValues(), DEVICE_TRIGGERS);
+    const device = await startOscReceiver({
+      host: '127.0.0.1',
+      port: 0,
+      table,
+      received: createReceivedLog(),
+      log: () => undefined,
+      now: () => now,
+    });
+    try {
+      const [old, recent] = [await peer(), await peer()];
+      sendFrom(old, { address: '/tone/bass', args: [{ type: 'integer', value: 1 }] }, device.port);
+      await until(() => old.heard.length === 1);
+      now = PEER_LIFETIME_MS;
+      sendFrom(
+        recent,
+        { address: '/tone/bass', args: [{ type: 'integer', value: 2 }] },
+        device.port,
+      );
+      await until(() => recent.heard.length === 1);
+      expect(old.heard).toHaveLength(2);
+      now = PEER_LIFETIME_MS + 1;
+      device.announce('tone.treble', 3);
+      await until(() => recent.heard.length === 2);
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(old.heard).toHaveLength(2);
+    } finally {
+      await device.stop();
+    }
   });
 });

@@ -8,9 +8,11 @@ import {
   preflightHeaders,
   type OriginRule,
 } from '../http/cors';
-import { jsonOf, pathSegments, readBody, refuseBody, sendJson } from '../http/exchange';
+import { jsonOf, pathSegments, readBody, refuseBody, send, sendJson } from '../http/exchange';
 import { closeServer, listen } from '../http/listen';
+import type { JsonValue } from '../../src/model/json';
 import { describeWrite, type DeviceTable, type WriteOutcome } from './deviceTable';
+import { FRONT_PANEL_PAGE } from './frontPanel';
 import type { ReceivedLog } from './received';
 
 // The demo device's HTTP interface. Reads come in the three shapes that services extract from:
@@ -22,6 +24,9 @@ import type { ReceivedLog } from './received';
 //   PUT|PATCH|POST /groups/:group         JSON record of members to set, all or none
 //   GET|PUT|PATCH|POST /values/:key/:v    the value in the path, read by the entry's type
 //   GET|PUT|PATCH|POST /triggers/:name    fires a trigger (no value)
+// The front panel, a second client changing values as a person at the device would:
+//   PUT /state/:group/:member             JSON value; also sent to the OSC peers
+//   GET /panel                            a page with a field per value
 
 export type HttpDevice = { port: number; stop(): Promise<void> };
 
@@ -32,6 +37,8 @@ export type HttpDeviceOptions = {
   received: ReceivedLog;
   allowedOrigin: OriginRule;
   log: (line: string) => void;
+  /** A value changed at the front panel. */
+  onFrontPanel?: (key: string, value: JsonValue) => void;
 };
 
 const BODY_LIMIT_BYTES = 64 * 1024;
@@ -63,6 +70,14 @@ function route(
 
   if (resource === 'state' && name === undefined) {
     return method === 'GET' ? { status: 200, body: table.nested() } : wrongMethod;
+  }
+  if (resource === 'state') {
+    if (method !== 'PUT') return wrongMethod;
+    if (json === undefined) return { status: 400, body: { message: 'Expected a JSON value' } };
+    const key = segments.slice(1).join('.');
+    const outcome = table.write(key, json);
+    note(outcome);
+    return answerOfWrites([outcome], () => ({ key, value: table.read(key) ?? null }));
   }
   if (resource === 'values' && name === undefined) {
     return method === 'GET' ? { status: 200, body: [DEVICE_INFO, ...table.list()] } : wrongMethod;
@@ -131,10 +146,17 @@ export async function startHttpDevice(options: HttpDeviceOptions): Promise<HttpD
       sendJson(response, 400, { message: 'Malformed path' }, headers);
       return;
     }
+    if (method === 'GET' && segments.length === 1 && segments[0] === 'panel') {
+      send(response, 200, 'text/html; charset=utf-8', FRONT_PANEL_PAGE, headers);
+      return;
+    }
     const via = `${method} ${path}`;
-    const answer = route(method, segments, jsonOf(body), table, (outcome) =>
-      log(describeWrite(outcome, via)),
-    );
+    const fromPanel = segments[0] === 'state';
+    const answer = route(method, segments, jsonOf(body), table, (outcome) => {
+      log(describeWrite(outcome, via));
+      if (fromPanel && outcome.kind === 'written')
+        options.onFrontPanel?.(outcome.key, outcome.value);
+    });
     sendJson(response, answer.status, answer.body, headers);
   };
 

@@ -1,5 +1,6 @@
 import { createDispatch, type Dispatch } from '../services/dispatch/dispatch';
 import { createOscTransport, type OscTransport } from '../services/osc';
+import { listenForOscFeedback } from '../services/osc/oscFeedback';
 import { createAppInfoStore, type AppInfoStore } from '../state/appInfo/appInfoStore';
 import { createAuthStore, type AuthStore } from '../state/auth/authStore';
 import { CLOUD_TIMEOUT_MS } from '../state/cloud/timeout';
@@ -101,6 +102,13 @@ export function createStoreStack(platform: Platform): StoreStack {
     appActivity: platform.appActivity,
     reachability,
   });
+  // What devices send back sets the controls; none of it is written to a device again.
+  const stopFeedback = listenForOscFeedback({
+    osc,
+    components: () => configuration.getState().componentStore,
+    apply: (id, value) =>
+      configuration.getState().applyDeviceValue(id, value, { kind: 'feedback' }),
+  });
   // Innermost: the restore starts once every store it fills exists.
   const persistence = createProviderStorage({
     appInfo,
@@ -130,6 +138,7 @@ export function createStoreStack(platform: Platform): StoreStack {
       installations.getState().dispose();
       auth.getState().dispose();
       dataSync.getState().dispose();
+      stopFeedback();
       osc.close();
     },
   };

@@ -1,31 +1,18 @@
 import { buildSettings } from './buildSettings';
-import type { Udp, UdpSocket } from './udp.types';
+import type { Udp, UdpSender, UdpSocket } from './udp.types';
+import { decodeBridgeBatch, decodeBridgeFrame, encodeBridgeFrame } from './udpBridgeFrame';
 
 // Browsers have no UDP: every datagram travels in one binary WebSocket message to the demo's
-// UDP bridge, which forwards it. Message: 2 bytes destination port (big-endian), 1 byte host
-// length, the host in ASCII, then the datagram.
+// UDP bridge, which forwards it from a UDP socket of this page's own, and sends back what the
+// demo devices send to that socket.
 
 const CONNECTING = 0;
 const OPEN = 1;
 // Datagrams waiting for the connection; beyond this the bridge is not keeping up.
 const MAX_WAITING = 256;
 
-export function encodeBridgeFrame(
-  bytes: Uint8Array,
-  port: number,
-  host: string,
-): Uint8Array | undefined {
-  if (!Number.isInteger(port) || port < 1 || port > 65535) return undefined;
-  if (!/^[\x21-\x7e]{1,255}$/.test(host)) return undefined;
-  const frame = new Uint8Array(3 + host.length + bytes.length);
-  frame[0] = port >> 8;
-  frame[1] = port & 0xff;
-  frame[2] = host.length;
-  for (let i = 0; i < host.length; i += 1) frame[3 + i] = host.charCodeAt(i);
-  frame.set(bytes, 3 + host.length);
-  return frame;
-}
-
+type DatagramListener = (bytes: Uint8Array, from: UdpSender) => void;
+type Receiver = { closed: boolean; listeners: DatagramListener[] };
 type Pending = { frame: Uint8Array; done: (error?: Error) => void };
 type Connection = { ws: WebSocket; waiting: Pending[] };
 
@@ -36,6 +23,21 @@ export function createWebUdp(
   open: (url: string) => WebSocket = (url) => new WebSocket(url),
 ): Udp {
   let current: Connection | undefined;
+  // The page has one socket at the bridge, so what arrives on it goes to one of the app's
+  // sockets, the oldest open one that listens, as if it had come in there.
+  const receivers: Receiver[] = [];
+
+  const deliver = (data: unknown) => {
+    // Tested across realms, where instanceof fails for a buffer made in another one.
+    if (Object.prototype.toString.call(data) !== '[object ArrayBuffer]') return;
+    for (const bytes of decodeBridgeBatch(new Uint8Array(data as ArrayBuffer))) {
+      const frame = decodeBridgeFrame(bytes);
+      const receiver = receivers.find((r) => r.listeners.length > 0);
+      if (frame === undefined || receiver === undefined) continue;
+      const from: UdpSender = { address: frame.host, port: frame.port };
+      for (const listener of receiver.listeners) listener(frame.datagram, from);
+    }
+  };
 
   const hand = (connection: Connection, pending: Pending) => {
     try {
@@ -68,6 +70,7 @@ export function createWebUdp(
         pending.done(new Error(`UDP bridge ${bridgeUrl} closed the connection`));
       }
     };
+    ws.onmessage = (event: MessageEvent) => deliver(event.data);
     // The close event that follows does the work.
     ws.onerror = () => undefined;
     current = made;
@@ -75,13 +78,14 @@ export function createWebUdp(
   };
 
   const createSocket = (onCreated?: () => void): UdpSocket => {
-    let closed = false;
+    const receiver: Receiver = { closed: false, listeners: [] };
+    receivers.push(receiver);
     if (onCreated) queueMicrotask(onCreated);
     return {
       // Browsers cannot bind; the bridge sends from its own port.
       bind: (_port, onBound) => queueMicrotask(onBound),
       send: (bytes, port, host, done) => {
-        if (closed) return done(new Error('The socket is closed'));
+        if (receiver.closed) return done(new Error('The socket is closed'));
         const frame = encodeBridgeFrame(bytes, port, host);
         if (frame === undefined) return done(new Error(`Cannot send to ${host}:${port}`));
         const target = connection();
@@ -95,8 +99,13 @@ export function createWebUdp(
       // Failures are reported per datagram through `send`; a dropped bridge connection must not
       // end the socket, since the next datagram reconnects.
       onError: () => undefined,
+      onMessage: (listener) => {
+        receiver.listeners.push(listener);
+      },
       close: () => {
-        closed = true;
+        if (receiver.closed) return;
+        receiver.closed = true;
+        receivers.splice(receivers.indexOf(receiver), 1);
       },
     };
   };

@@ -26,7 +26,8 @@ describe('udpOver', () => {
           for (const listener of listeners) listener(refusal);
         },
         send: () => {},
-        on: (_event, listener) => listeners.push(listener),
+        on: (event: string, listener: (...args: never[]) => void) =>
+          event === 'error' && listeners.push(listener as (error: Error) => void),
         close: () => {},
       }),
     };

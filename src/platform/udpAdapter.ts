@@ -14,6 +14,10 @@ export type DatagramSocket = {
     done: (error?: Error | null) => void,
   ): void;
   on(event: 'error', listener: (error: Error) => void): unknown;
+  on(
+    event: 'message',
+    listener: (bytes: Uint8Array, from: { address: string; port: number }) => void,
+  ): unknown;
   close(): unknown;
 };
 
@@ -63,6 +67,9 @@ export function udpOver(datagrams: DatagramModule): Udp {
         },
         onError(listener) {
           listeners.push(listener);
+        },
+        onMessage(listener) {
+          socket.on('message', (bytes, from) => listener(bytes, from));
         },
         close() {
           try {

@@ -43,6 +43,7 @@ export function recordingDevices(
           done();
         },
         onError: () => undefined,
+        onMessage: () => undefined,
         close: () => undefined,
       };
     },

@@ -14,14 +14,20 @@ export type OscPort = {
 export type OscTriple = { host?: string; inPort?: number; outPort?: number };
 
 /**
- * Hands one write to the transport. The value travels as the argument, never in the address; a
- * service without host or outgoing message sends nothing. An endpoint too short to template
- * gives the empty address, which the transport sends as "/".
+ * The address a service writes to, its outgoing endpoint with its parameters put in; absent for
+ * a service without host or outgoing message. An endpoint too short to template gives the empty
+ * address, which the transport sends as "/".
  */
-export function setOscService(osc: OscPort, service: Service, value?: DeviceValue): void {
+export function oscOutAddress(service: Service): string | undefined {
   const message = service.oscService?.messageOut;
-  if (!service.host || message?.endpoint === undefined) return;
-  osc.sendOscMsg(service.host, paramsHandler(message.endpoint, message.params), value);
+  if (!service.host || message?.endpoint === undefined) return undefined;
+  return paramsHandler(message.endpoint, message.params);
+}
+
+/** Hands one write to the transport. The value travels as the argument, never in the address. */
+export function setOscService(osc: OscPort, service: Service, value?: DeviceValue): void {
+  const address = oscOutAddress(service);
+  if (service.host && address !== undefined) osc.sendOscMsg(service.host, address, value);
 }
 
 /**

@@ -17,12 +17,17 @@ export function handleOscValueType(value: DeviceValue, log: Log): EOscMsgType | 
   }
 }
 
+/** The address as it goes on the wire: with a leading "/" added when it lacks one. */
+export function wireAddress(address: string): string {
+  return address.startsWith('/') ? address : '/' + address;
+}
+
 /**
- * The message text for the encoder: the address, with a leading "/" added when it lacks one,
- * then the value's tag and text. An absent value, or one without tag, gives the address alone.
+ * The message text for the encoder: the address on the wire, then the value's tag and text. An
+ * absent value, or one without tag, gives the address alone.
  */
 export function parseUrl(address: string, value: DeviceValue | undefined, log: Log): string {
-  const path = address.startsWith('/') ? address : '/' + address;
+  const path = wireAddress(address);
   if (value === undefined) return path;
   const tag = handleOscValueType(value, log);
   return tag === undefined ? path : path + ' ' + tag + ' ' + String(value);

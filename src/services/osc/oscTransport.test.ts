@@ -83,6 +83,7 @@ function countingUdp() {
         bind: (port, onBound) => socket.bind(port, onBound),
         send: (bytes, port, host, done) => socket.send(bytes, port, host, done),
         onError: (listener) => socket.onError(listener),
+        onMessage: (listener) => socket.onMessage(listener),
         close() {
           if (!closed) open--;
           closed = true;

@@ -1,13 +1,19 @@
 import type { DeviceValue } from '../../model/json';
 import type { Log } from '../../platform/log';
-import type { Udp } from '../../platform/udp.types';
+import type { Udp, UdpSender } from '../../platform/udp.types';
 import { oscClientOn, type OscClient } from './oscClient';
+import { decodeOscPacket, type DecodedOscMessage } from './oscDecoder';
 import { parseUrl } from './oscMessageText';
 import { LISTEN_HOST, PORT_IN, PORT_OUT } from './ports';
 import { createSocketPool } from './socketPool';
 
 export type OscClientKind = 'in' | 'out';
 export type OscClientEntry = Readonly<Partial<Record<OscClientKind, OscClient>>>;
+
+export type OscMessagesListener = (messages: DecodedOscMessage[], from: UdpSender) => void;
+
+/** Datagrams that arrived on the app's sockets, and how many were dropped unread. */
+export type OscReceivedCounts = { datagrams: number; dropped: number };
 
 export type OscTransport = {
   /** Host -> its clients; the listening client sits under "255.255.255.255". */
@@ -20,6 +26,12 @@ export type OscTransport = {
   createOSCClient(host: string, port: number): OscClient;
   /** Hands one message to the host's sending client and returns at once. */
   sendOscMsg(host: string, address: string, value?: DeviceValue): void;
+  /**
+   * Calls the listener with the messages of each readable datagram that arrives on any of the
+   * clients' sockets; gives the unsubscribe.
+   */
+  onMessages(listener: OscMessagesListener): () => void;
+  receivedCounts(): OscReceivedCounts;
   /** Closes every socket and empties the registry. */
   close(): void;
 };
@@ -32,7 +44,28 @@ export type OscTransportDeps = {
 };
 
 export function createOscTransport({ udp, defaultHost, log }: OscTransportDeps): OscTransport {
-  const pool = createSocketPool({ udp, log });
+  const listeners = new Set<OscMessagesListener>();
+  const counts = { datagrams: 0, dropped: 0 };
+
+  // Devices send what they like: a datagram that cannot be read whole is counted and dropped,
+  // and nothing that arrives may throw into the socket's event.
+  const receive = (bytes: Uint8Array, from: UdpSender) => {
+    counts.datagrams += 1;
+    const messages = decodeOscPacket(bytes);
+    if (messages === undefined) {
+      counts.dropped += 1;
+      return;
+    }
+    for (const listener of listeners) {
+      try {
+        listener(messages, from);
+      } catch (error) {
+        log.error('Handling an OSC message failed:', error);
+      }
+    }
+  };
+
+  const pool = createSocketPool({ udp, log, onDatagram: receive });
   const oscClients = new Map<string, OscClientEntry>();
 
   const createOSCClient = (host: string, port: number) =>
@@ -60,7 +93,15 @@ export function createOscTransport({ udp, defaultHost, log }: OscTransportDeps):
       const client = oscClients.get(host)?.out;
       if (client) client.send(parseUrl(address, value, log));
     },
+    onMessages(listener) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+    receivedCounts: () => ({ ...counts }),
     close() {
+      listeners.clear();
       oscClients.clear();
       pool.closeAll();
     },

@@ -1,5 +1,5 @@
 import type { Log } from '../../platform/log';
-import type { Udp, UdpSocket } from '../../platform/udp.types';
+import type { Udp, UdpSender, UdpSocket } from '../../platform/udp.types';
 
 // One UDP socket per local port, shared by every client that binds that port: two devices that
 // listen on the same port, and the clients of a repeated set-up, must not ask for a second bind
@@ -7,6 +7,8 @@ import type { Udp, UdpSocket } from '../../platform/udp.types';
 // no longer send and receive as one.
 
 export type SendDone = (error?: Error) => void;
+
+export type DatagramListener = (bytes: Uint8Array, from: UdpSender) => void;
 
 /** One client's hold on a shared socket. */
 export type SocketLease = {
@@ -33,7 +35,14 @@ type Shared = {
 
 const closedError = () => new Error('Socket is closed');
 
-export function createSocketPool({ udp, log }: { udp: Udp; log: Log }): SocketPool {
+export type SocketPoolDeps = {
+  udp: Udp;
+  log: Log;
+  /** Every datagram that arrives on any of the pool's sockets. */
+  onDatagram?: DatagramListener;
+};
+
+export function createSocketPool({ udp, log, onDatagram }: SocketPoolDeps): SocketPool {
   const sockets = new Map<number, Shared>();
 
   function close(shared: Shared, error?: Error): void {
@@ -53,6 +62,9 @@ export function createSocketPool({ udp, log }: { udp: Udp; log: Log }): SocketPo
     socket.onError((error) => {
       log.error('Socket error:', error);
       close(shared, error);
+    });
+    socket.onMessage((bytes, from) => {
+      if (shared.state !== 'closed') onDatagram?.(bytes, from);
     });
     socket.bind(port, () => {
       if (shared.state !== 'binding') return;

@@ -1,0 +1,119 @@
+import type { Page } from 'playwright-core';
+
+import { oscDatagram, startOscStorm } from '../demo/testing/oscStorm';
+import { dragTrack, shownNumber } from './controls';
+import {
+  checked,
+  deviceHolds,
+  eventually,
+  openReturning,
+  setDevice,
+  settled,
+  showDashboard,
+  snap,
+} from './journeys/steps';
+import { journeyWorld } from './journeys/world';
+import type { AppPage } from './session';
+
+// Values that devices send back over OSC reach every page that talks to them: a second phone's
+// drag, a change at the device's own front panel, and a flood of datagrams that must not hurt.
+
+const world = journeyWorld();
+const opened: AppPage[] = [];
+afterEach(async () => {
+  await Promise.all(opened.splice(0).map((app) => app.close()));
+});
+
+const KITCHEN = 'dash-kitchen';
+
+/** A returning owner on the Kitchen dashboard, whose controls write over OSC. */
+async function onKitchen(): Promise<AppPage> {
+  const app = await openReturning(world.e2e, 'tablet');
+  opened.push(app);
+  await showDashboard(app.page, 'dash-living', 1, KITCHEN);
+  return app;
+}
+
+const gainShows = (page: Page, expected: number) =>
+  eventually(
+    () => shownNumber(page, 'zone2-gain'),
+    (shown) => shown === expected,
+    `the Kitchen gain to show ${expected}`,
+  );
+
+const fxShows = (page: Page, on: boolean) =>
+  eventually(
+    () => checked(page, 'control-fx-on'),
+    (shown) => shown === String(on),
+    `FX to show ${on ? 'on' : 'off'}`,
+  );
+
+/**
+ * Two pages that have each written to the OSC device, which answers those that talked to it
+ * lately. Both turn FX on, having read it off; then the first turns it off, and both see that.
+ */
+async function twoPeers(): Promise<[AppPage, AppPage]> {
+  const { devices } = world.e2e;
+  setDevice(devices, { 'fx.on': false, 'zone2.gain': -30 });
+  const first = await onKitchen();
+  const second = await onKitchen();
+  await first.page.getByTestId('control-fx-on').click();
+  await second.page.getByTestId('control-fx-on').click();
+  await deviceHolds(devices, { 'fx.on': true });
+  await fxShows(first.page, true);
+  await first.page.getByTestId('control-fx-on').click();
+  await deviceHolds(devices, { 'fx.on': false });
+  await fxShows(first.page, false);
+  await fxShows(second.page, false);
+  return [first, second];
+}
+
+it("shows in one page the slider dragged in another, and the device's front panel in both", async () => {
+  const { devices } = world.e2e;
+  const [dragging, watching] = await twoPeers();
+
+  await dragTrack(dragging.page, 'zone2-gain', { vertical: true, from: 0.2, to: 0.8, steps: 15 });
+  await settled(dragging.page.getByTestId('control-zone2-gain-track'));
+  const released = await shownNumber(dragging.page, 'zone2-gain');
+  expect(released).toBeGreaterThan(-30);
+  await deviceHolds(devices, { 'zone2.gain': released });
+  await gainShows(watching.page, released);
+  await snap(watching.page, 'osc-feedback-watching', 'tablet');
+
+  const panel = (path: string, value: unknown) =>
+    fetch(`${devices.deviceUrl}/state/${path}`, { method: 'PUT', body: JSON.stringify(value) });
+  expect((await panel('zone2/gain', -41)).status).toBe(200);
+  expect((await panel('fx/on', true)).status).toBe(200);
+  for (const { page } of [dragging, watching]) {
+    await gainShows(page, -41);
+    await fxShows(page, true);
+  }
+});
+
+const STORM = { perSecond: 10_000, durationMs: 5000 };
+
+it('stays responsive and correct through a storm of datagrams', async () => {
+  const { devices } = world.e2e;
+  setDevice(devices, { 'fx.on': false, 'zone2.mute': false });
+  const app = await onKitchen();
+  const { page } = app;
+  // Writing makes the page one of the device's peers, to which the storm goes.
+  await page.getByTestId('control-fx-on').click();
+  await deviceHolds(devices, { 'fx.on': true });
+
+  const storm = startOscStorm(devices, STORM);
+
+  // In the middle of it, the owner still operates the page.
+  await page.getByTestId('control-fx-on').click();
+  await deviceHolds(devices, { 'fx.on': false });
+  await fxShows(page, false);
+  await page.getByTestId('control-zone2-mute').click();
+  await deviceHolds(devices, { 'zone2.mute': true });
+  expect(await storm.ended).toBe((STORM.perSecond * STORM.durationMs) / 1000);
+
+  devices.sendToOscPeers(oscDatagram('/zone2/gain i -21'));
+  await gainShows(page, -21);
+  expect(await checked(page, 'control-zone2-mute')).toBe('true');
+  expect(await checked(page, 'control-fx-on')).toBe('false');
+  await snap(page, 'osc-storm-after', 'tablet');
+});
