@@ -1,5 +1,9 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
+/** How a touch on a fader's track moves it: to the finger's place, or along with its travel. */
+export const FADER_TOUCHES = ['toFinger', 'withFinger'] as const;
+export type FaderTouch = (typeof FADER_TOUCHES)[number];
+
 export type AppInfo = {
   isAndroid: boolean;
   isLoading: boolean;
@@ -11,6 +15,7 @@ export type AppInfo = {
   settingAdvancedMode: boolean;
   imageCover: boolean;
   showFaderLevel: boolean;
+  faderTouch: FaderTouch;
 };
 
 export type AppInfoChange = AppInfo | ((latest: AppInfo) => AppInfo);
@@ -36,6 +41,7 @@ export function defaultAppInfo(isAndroid: boolean): AppInfo {
     settingAdvancedMode: false,
     imageCover: true,
     showFaderLevel: true,
+    faderTouch: 'toFinger',
   };
 }
 

@@ -1,5 +1,5 @@
 import { copyWith, isRecord } from '../../model/json';
-import { defaultAppInfo, type AppInfo } from '../appInfo/appInfoStore';
+import { defaultAppInfo, FADER_TOUCHES, type AppInfo } from '../appInfo/appInfoStore';
 import type { User } from '../auth/user';
 
 /** The stored AppInfo fields that have the type of their default; anything else is dropped. */
@@ -11,7 +11,8 @@ export function readAppInfoFields(value: unknown): Partial<AppInfo> {
     const stored = value[key];
     const usable =
       typeof stored === typeof defaults[key] &&
-      (typeof stored !== 'number' || Number.isFinite(stored));
+      (typeof stored !== 'number' || Number.isFinite(stored)) &&
+      (key !== 'faderTouch' || (FADER_TOUCHES as readonly unknown[]).includes(stored));
     if (usable) fields[key] = stored;
   }
   return fields as Partial<AppInfo>;

@@ -67,6 +67,7 @@ export function SliderComponent({ id, width, height }: Props) {
   const thumbIcon = useAppInfo((s) => s.appInfo.thumbIcon);
   const slowInternet = useAppInfo((s) => s.appInfo.slowInternet);
   const showFaderLevel = useAppInfo((s) => s.appInfo.showFaderLevel);
+  const faderTouch = useAppInfo((s) => s.appInfo.faderTouch);
   const hp = useScreenDimension((s) => s.hp);
 
   const current = useCallback(
@@ -240,6 +241,7 @@ export function SliderComponent({ id, width, height }: Props) {
                   value={thumbPosition(record)}
                   vertical={vertical}
                   disabled={disabled}
+                  faderTouch={faderTouch}
                   thumbImage={thumbName && THUMB_IMAGES[thumbName]}
                   thumbSize={thumbName && thumbSize(thumbName)}
                   fillColor={color.secondary}
