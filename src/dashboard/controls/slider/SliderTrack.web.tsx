@@ -89,7 +89,6 @@ export function SliderTrack(props: SliderTrackProps) {
       }
       const fillStyle = fill.current?.style;
       if (fillStyle) {
-        fillStyle.transformOrigin = vertical ? 'bottom' : 'left';
         fillStyle.transform = vertical ? `scaleY(${fraction})` : `scaleX(${fraction})`;
       }
     },
@@ -109,10 +108,15 @@ export function SliderTrack(props: SliderTrackProps) {
     // No scrolling, zooming or text selection under a finger on the track.
     element.style.touchAction = 'none';
     element.style.userSelect = 'none';
-    // Moved by transforms only, each on a layer of its own: a move is drawn without a layout.
-    for (const moving of [thumbElement.current, fill.current]) {
-      if (moving) moving.style.willChange = 'transform';
-    }
+    // While a slide lasts, the thumb and the fill move by transforms on layers of their own, so
+    // a move is drawn without a layout or a paint; at rest, layers on every slider of a large
+    // dashboard would make each frame's compositing slow.
+    const layered = (on: boolean) => {
+      for (const moving of [thumbElement.current, fill.current]) {
+        if (moving) moving.style.willChange = on ? 'transform' : '';
+      }
+    };
+    if (fill.current) fill.current.style.transformOrigin = vertical ? 'bottom' : 'left';
     const coordinate = (event: PointerEvent, box: DOMRect) =>
       vertical ? event.clientY - box.top : event.clientX - box.left;
     const follow = (event: PointerEvent, current: Slide) => {
@@ -145,6 +149,7 @@ export function SliderTrack(props: SliderTrackProps) {
       if (!current || event.pointerId !== current.pointerId) return;
       if (completed) follow(event, current);
       slide.current = null;
+      layered(false);
       // A cancelled slide ends with its last value, so a final value is always sent; a touch
       // that was to move the thumb by the finger's travel and changed nothing sends nothing.
       const unchanged = latest.current.faderTouch === 'withFinger' && !current.changed;
@@ -165,6 +170,7 @@ export function SliderTrack(props: SliderTrackProps) {
         changed: false,
       };
       slide.current = current;
+      layered(true);
       latest.current.onSlidingStart?.(shown);
       if (faderTouch !== 'withFinger') follow(event, current);
     };
