@@ -13,6 +13,7 @@ describe('application info', () => {
       settingAdvancedMode: false,
       imageCover: true,
       showFaderLevel: true,
+      faderTouch: 'toFinger',
     });
   });
 
