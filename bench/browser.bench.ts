@@ -1,6 +1,6 @@
 import type { CDPSession, Page, Request } from 'playwright-core';
 
-import { DEMO_ACCOUNTS } from '../demo';
+import { DEMO_ACCOUNTS, seedInstallations } from '../demo';
 import { shownNumber, trackGeometry, type TrackGeometry } from '../e2e/controls';
 import { openApp, startE2e, waitUntil, type AppPage, type E2e } from '../e2e/session';
 import {
@@ -11,53 +11,61 @@ import {
   CROWDED_SLIDER,
   DRAGGED_KEY,
   SINGLE_DASHBOARD,
-  SINGLE_SLIDER,
 } from './browser/bigDashboard';
-import { installProbe, startRecording, stopRecording } from './browser/pageProbe';
+import { gridShape, movedBoxesPage, rangeInputsPage, type Box } from './browser/floorPages';
+import { installProbe, installProbeNow, startRecording, stopRecording } from './browser/pageProbe';
 
-// The web build in headless Chromium on a tablet, against the demo. A lying dB slider is dragged
-// across its track and back for 2 s, one pointer move every 16 ms (each move waits for the page
-// to take the previous one, so a busy page stretches the drag), on a dashboard of 200 controls
-// and on a dashboard that holds it alone, in turns, three rounds each. Then 100 switches between
-// the two dashboards with the header's chevrons, and the JS heap after the 10th and the 100th.
-// Targets: input-to-frame p95 on 200 controls at most 1.25 x that on one; at most 5 % of frame
-// intervals over 25 ms; at most one write per 100 ms while moving; the device's last value the
-// slider's on release; heap growth from the 10th to the 100th switch under 10 %.
+// The web build in headless Chromium on a tablet, against the demo, at CPU 1x and slowed 4x (a
+// mid-range phone). A slider is dragged across its track and back for 2 s, a pointer move every
+// 8 ms sent without waiting for the page, on four pages in turns, three rounds each: the
+// 200-control dashboard, the demo's largest dashboard, and their floors in the same grid (plain
+// boxes of which a bare handler moves one; the browser's own range inputs). Then 100 switches
+// between two dashboards with the header's chevrons, and the JS heap after the 10th and the 100th.
+// Targets at 4x: p95 on 200 controls at most 1.5 x the boxes' and on the demo dashboard at most
+// 1.5 x the range inputs'; frames during the drag at least 90 % of the boxes'; no layout per move;
+// the device's writes per second at 4x as at 1x; at most one write per 100 ms; the device's last
+// value the slider's on release; heap growth from the 10th to the 100th switch under 10 %.
 
 const DRAG_MS = 2000;
-const MOVE_EVERY_MS = 16;
+const MOVE_EVERY_MS = 8;
 const WARM_UP_MS = 500;
-const LONG_FRAME_MS = 25;
 const WRITE_WINDOW_MS = 100;
 const SWITCHES = 100;
 const ROUNDS = 3;
-const RELEASE_WAIT_MS = 2000;
+const RATES = [1, 4] as const;
+const RELEASE_WAIT_MS = 3000;
+const DEMO_INSTALLATION = 'inst-aurora';
+const DEMO_DASHBOARD = 'dash-living';
+const DEMO_SLIDER = 'zone1-gain';
 
-/** One drag of the measured slider. */
-type Round = {
-  lastedMs: number;
-  inputToFrameMs: number[];
-  frameIntervalsMs: number[];
-  /** When the browser sent each write made while the pointer moved. */
-  writesWhileMoving: number[];
-  shown: number;
-  deviceValue: unknown;
+type PageName = 'crowded' | 'boxes' | 'demo' | 'inputs';
+
+const PAGE_NAMES: Record<PageName, string> = {
+  crowded: `${CONTROL_COUNT} controls`,
+  boxes: `${CONTROL_COUNT} boxes, one moved by a bare handler`,
+  demo: 'demo dashboard (12 controls)',
+  inputs: '12 range inputs',
 };
 
-/** The rounds of one dashboard, their samples pooled. */
-type DragFigures = {
-  lastedMs: number;
-  moves: number;
+/** One page the bench drags on. */
+type Stage = {
+  page: Page;
+  cdp: CDPSession;
+  track: TrackGeometry;
+  /** The app's slider, with what tells whether the device got its last value. */
+  app?: { app: AppPage; sliderId: string; deviceKey?: string };
+};
+
+/** One drag. */
+type Round = {
   p50: number;
   p95: number;
-  p95PerRound: number[];
-  longFrameShare: number;
-  writesWhileMoving: number;
+  frames: number;
+  layoutsPerMove: number;
+  writesPerSecond: number;
   maxWritesPerWindow: number;
-  /** Whether the device held the slider's value after every release. */
-  lastValueEqual: boolean;
-  shown: number;
-  deviceValue: unknown;
+  /** Whether the device holds what the slider shows after the release; unknown off the app. */
+  lastValueEqual?: boolean;
 };
 
 const sleepUntil = (time: number) =>
@@ -68,6 +76,8 @@ function percentile(values: readonly number[], p: number): number {
   if (sorted.length === 0) return NaN;
   return sorted[Math.min(sorted.length - 1, Math.ceil(p * sorted.length) - 1)] ?? NaN;
 }
+
+const median = (values: readonly number[]) => percentile(values, 0.5);
 
 /** The most writes that start within any one window of `windowMs`. */
 function maxPerWindow(startTimes: readonly number[], windowMs: number): number {
@@ -83,96 +93,111 @@ function maxPerWindow(startTimes: readonly number[], windowMs: number): number {
 /** Across the track and back: 0 to 1 in the first half of the time, 1 to 0 in the second. */
 const there = (phase: number) => (phase < 0.5 ? 2 * phase : 2 * (1 - phase));
 
-async function pacedDrag(page: Page, track: TrackGeometry, durationMs: number): Promise<number> {
+/** Sends the moves on their schedule, none waiting for the page to take the one before. */
+async function unpacedDrag(cdp: CDPSession, track: TrackGeometry, durationMs: number) {
   const at = (phase: number) => track.at(0.02 + 0.96 * there(phase));
-  const start = at(0);
-  await page.mouse.move(start.x, start.y);
-  await page.mouse.down();
+  const mouse = (type: 'mouseMoved' | 'mousePressed' | 'mouseReleased', phase: number) => {
+    const { x, y } = at(phase);
+    return cdp.send('Input.dispatchMouseEvent', {
+      type,
+      x,
+      y,
+      button: 'left',
+      buttons: type === 'mouseReleased' ? 0 : 1,
+      clickCount: type === 'mouseMoved' ? 0 : 1,
+      // The move's own time, so that a page that takes it late counts the wait.
+      timestamp: Date.now() / 1000,
+    });
+  };
+  await mouse('mouseMoved', 0);
+  const sent: Promise<unknown>[] = [mouse('mousePressed', 0)];
   const began = performance.now();
   for (let due = began + MOVE_EVERY_MS; due - began <= durationMs; due += MOVE_EVERY_MS) {
     await sleepUntil(due);
-    const point = at((due - began) / durationMs);
-    await page.mouse.move(point.x, point.y);
+    sent.push(mouse('mouseMoved', (due - began) / durationMs));
   }
   const releasedAt = Date.now();
-  await page.mouse.up();
-  return releasedAt;
+  sent.push(mouse('mouseReleased', 1));
+  await Promise.all(sent);
+  return { releasedAt, lastedMs: performance.now() - began };
 }
 
-/**
- * Waits for the write of the release, which starts only once the page has handled the release;
- * gives up after a while, and the figures then show the device's value that differs.
- */
-async function releaseWritten(app: AppPage, e2e: E2e, sliderId: string): Promise<void> {
+async function layoutCount(cdp: CDPSession): Promise<number> {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return metrics.find((metric) => metric.name === 'LayoutCount')?.value ?? NaN;
+}
+
+/** Waits, for a while, for the device to hold what the slider shows once released. */
+async function releaseWritten(stage: Stage, e2e: E2e): Promise<boolean | undefined> {
+  if (!stage.app) return undefined;
+  const { app, sliderId, deviceKey } = stage.app;
+  await app.devicesIdle().catch(() => undefined);
+  if (!deviceKey) return undefined;
   const shown = await shownNumber(app.page, sliderId);
-  await waitUntil(
-    () => e2e.demo.deviceValues()[DRAGGED_KEY] === shown,
+  return waitUntil(
+    () => e2e.demo.deviceValues()[deviceKey] === shown,
     () => `the device to hold ${shown}`,
     RELEASE_WAIT_MS,
-  ).catch(() => undefined);
-  await app.devicesIdle();
+  ).then(
+    () => true,
+    () => false,
+  );
 }
 
-async function measureDrag(app: AppPage, e2e: E2e, sliderId: string): Promise<Round> {
-  const { page } = app;
-  const track = await trackGeometry(page, sliderId, false);
-  await pacedDrag(page, track, WARM_UP_MS);
-  await releaseWritten(app, e2e, sliderId);
+async function measureDrag(stage: Stage, e2e: E2e): Promise<Round> {
+  const { page, cdp, track } = stage;
+  await unpacedDrag(cdp, track, WARM_UP_MS);
+  await releaseWritten(stage, e2e);
   // A value the drag does not end on: only the release's write makes the two agree again.
-  e2e.demo.setDeviceValue(DRAGGED_KEY, 12);
+  if (stage.app?.deviceKey) e2e.demo.setDeviceValue(stage.app.deviceKey, 12);
 
   const writes: Request[] = [];
-  const isWrite = (request: Request) =>
-    request.method() === 'PUT' &&
-    request.url().startsWith(`${e2e.demo.deviceUrl}/values/${DRAGGED_KEY}/`);
   const onRequest = (request: Request) => {
-    if (isWrite(request)) writes.push(request);
+    if (request.method() !== 'GET' && request.url().startsWith(`${e2e.demo.deviceUrl}/`)) {
+      writes.push(request);
+    }
   };
   page.on('request', onRequest);
+  const layoutsBefore = await layoutCount(cdp);
   await startRecording(page);
-  const began = performance.now();
-  const releasedAt = await pacedDrag(page, track, DRAG_MS);
-  const lastedMs = performance.now() - began;
+  const startedAt = Date.now();
+  const { releasedAt, lastedMs } = await unpacedDrag(cdp, track, DRAG_MS);
   const record = await stopRecording(page);
-  await releaseWritten(app, e2e, sliderId);
+  const layouts = (await layoutCount(cdp)) - layoutsBefore;
+  const lastValueEqual = await releaseWritten(stage, e2e);
   page.off('request', onRequest);
 
   // Send times as the browser took them, known once each answer is in.
   await Promise.all(writes.map((request) => request.response()));
+  const whileMoving = writes
+    .map((request) => request.timing().startTime)
+    .filter((time) => time >= startedAt && time < releasedAt);
+  const moves = Math.round(DRAG_MS / MOVE_EVERY_MS);
   return {
-    lastedMs,
-    inputToFrameMs: record.inputToFrameMs,
-    frameIntervalsMs: record.frameTimes
-      .slice(1)
-      .map((time, i) => time - (record.frameTimes[i] ?? 0)),
-    writesWhileMoving: writes
-      .map((request) => request.timing().startTime)
-      .filter((time) => time < releasedAt),
-    shown: await shownNumber(page, sliderId),
-    deviceValue: e2e.demo.deviceValues()[DRAGGED_KEY],
+    p50: percentile(record.inputToFrameMs, 0.5),
+    p95: percentile(record.inputToFrameMs, 0.95),
+    frames: record.frameTimes.length,
+    layoutsPerMove: layouts / moves,
+    writesPerSecond: whileMoving.length / (lastedMs / 1000),
+    maxWritesPerWindow: maxPerWindow(whileMoving, WRITE_WINDOW_MS),
+    lastValueEqual,
   };
 }
 
-function summarise(rounds: readonly Round[]): DragFigures {
-  const samples = rounds.flatMap((round) => round.inputToFrameMs);
-  const intervals = rounds.flatMap((round) => round.frameIntervalsMs);
-  const last = rounds[rounds.length - 1];
+/** A round's figures, each the median over the rounds. */
+function summarise(rounds: readonly Round[]) {
+  const of = (pick: (round: Round) => number) => median(rounds.map(pick));
   return {
-    lastedMs: Math.max(...rounds.map((round) => round.lastedMs)),
-    moves: samples.length,
-    p50: percentile(samples, 0.5),
-    p95: percentile(samples, 0.95),
-    p95PerRound: rounds.map((round) => percentile(round.inputToFrameMs, 0.95)),
-    longFrameShare: intervals.filter((ms) => ms > LONG_FRAME_MS).length / intervals.length,
-    writesWhileMoving: rounds.reduce((sum, round) => sum + round.writesWhileMoving.length, 0),
-    maxWritesPerWindow: Math.max(
-      ...rounds.map((round) => maxPerWindow(round.writesWhileMoving, WRITE_WINDOW_MS)),
-    ),
-    lastValueEqual: rounds.every((round) => round.deviceValue === round.shown),
-    shown: last?.shown ?? NaN,
-    deviceValue: last?.deviceValue,
+    p50: of((round) => round.p50),
+    p95: of((round) => round.p95),
+    frames: of((round) => round.frames),
+    layoutsPerMove: of((round) => round.layoutsPerMove),
+    writesPerSecond: of((round) => round.writesPerSecond),
+    maxWritesPerWindow: Math.max(...rounds.map((round) => round.maxWritesPerWindow)),
+    lastValueEqual: rounds.every((round) => round.lastValueEqual !== false),
   };
 }
+type Summary = ReturnType<typeof summarise>;
 
 async function switchDashboard(
   app: AppPage,
@@ -190,9 +215,7 @@ async function heapUsed(cdp: CDPSession): Promise<number> {
   return usedSize;
 }
 
-async function measureSwitching(app: AppPage): Promise<{ after10: number; after100: number }> {
-  const { page } = app;
-  const cdp = await page.context().newCDPSession(page);
+async function measureSwitching(app: AppPage, cdp: CDPSession) {
   const heap: Record<number, number> = {};
   let shown = CROWDED_DASHBOARD;
   for (let switched = 1; switched <= SWITCHES; switched += 1) {
@@ -202,116 +225,212 @@ async function measureSwitching(app: AppPage): Promise<{ after10: number; after1
     shown = next;
     if (switched === 10 || switched === SWITCHES) heap[switched] = await heapUsed(cdp);
   }
-  await cdp.detach();
   return { after10: heap[10] ?? NaN, after100: heap[SWITCHES] ?? NaN };
 }
 
+async function appStage(
+  e2e: E2e,
+  installationId: string,
+  dashboardId: string,
+  sliderId: string,
+  deviceKey?: string,
+): Promise<Stage> {
+  const app = await openApp(
+    e2e,
+    'tablet',
+    { account: DEMO_ACCOUNTS.client, installationId },
+    { beforeLoad: installProbe },
+  );
+  await app.page.getByTestId(`dashboard-${dashboardId}`).waitFor({ timeout: 120_000 });
+  await app.page.getByTestId(`control-${sliderId}-track`).waitFor({ timeout: 120_000 });
+  await app.devicesIdle();
+  const cdp = await app.context.newCDPSession(app.page);
+  await cdp.send('Performance.enable');
+  const vertical = await app.page
+    .getByTestId(`control-${sliderId}-track`)
+    .evaluate((element) => element.clientHeight > element.clientWidth);
+  return {
+    page: app.page,
+    cdp,
+    track: await trackGeometry(app.page, sliderId, vertical),
+    app: { app, sliderId, deviceKey },
+  };
+}
+
+/** The floor page's geometry: the track is the dragged box's, the thumb inset as the app's. */
+function boxTrack(box: Box, vertical: boolean): TrackGeometry {
+  const inset = 10;
+  return {
+    at: (fraction) =>
+      vertical
+        ? {
+            x: box.x + box.width / 2,
+            y: box.y + box.height - inset - fraction * (box.height - 2 * inset),
+          }
+        : { x: box.x + inset + fraction * (box.width - 2 * inset), y: box.y + box.height / 2 },
+  };
+}
+
+async function floorStage(e2e: E2e, html: string, track: Box): Promise<Stage> {
+  const context = await e2e.browser.newContext({
+    viewport: { width: 1180, height: 820 },
+    deviceScaleFactor: 1,
+  });
+  const page = await context.newPage();
+  await page.setContent(html);
+  await installProbeNow(page);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable');
+  return { page, cdp, track: boxTrack(track, track.height > track.width) };
+}
+
 const ms = (value: number) => `${value.toFixed(1)} ms`;
-const percent = (share: number) => `${(share * 100).toFixed(1)} %`;
 const verdict = (met: boolean) => (met ? 'met' : 'MISSED');
 
-function report(
-  crowded: DragFigures,
-  single: DragFigures,
-  heap: { after10: number; after100: number },
-) {
+function report(figures: Map<number, Record<PageName, Summary>>, heap: Record<string, number>) {
   console.log(
-    `Dragging a lying dB slider for ${DRAG_MS} ms, a pointer move every ${MOVE_EVERY_MS} ms, ` +
-      `${ROUNDS} rounds a dashboard, samples pooled\n`,
+    `Dragging a slider for ${DRAG_MS} ms, a pointer move every ${MOVE_EVERY_MS} ms sent without ` +
+      `waiting, ${ROUNDS} rounds a page in turns, medians of the rounds\n`,
   );
-  console.table(
-    [
-      [`${CONTROL_COUNT} controls`, crowded],
-      ['one slider', single],
-    ].map(([name, figures]) => {
-      const f = figures as DragFigures;
+  const rows = [...figures].flatMap(([rate, pages]) =>
+    (Object.keys(PAGE_NAMES) as PageName[]).map((name) => {
+      const f = pages[name];
       return {
-        dashboard: name,
-        'drag lasted': ms(f.lastedMs),
-        moves: f.moves,
-        'input to frame p50': ms(f.p50),
-        'input to frame p95': ms(f.p95),
-        'p95 per round': f.p95PerRound.map((value) => value.toFixed(1)).join(' / '),
-        [`frames over ${LONG_FRAME_MS} ms`]: percent(f.longFrameShare),
-        'writes while moving': f.writesWhileMoving,
-        [`most writes in ${WRITE_WINDOW_MS} ms`]: f.maxWritesPerWindow,
-        'shown on release': f.shown,
-        'device holds': f.deviceValue,
+        CPU: `${rate}x`,
+        page: PAGE_NAMES[name],
+        'p50 to frame': ms(f.p50),
+        'p95 to frame': ms(f.p95),
+        [`frames in ${DRAG_MS / 1000} s`]: f.frames,
+        'layouts per move': f.layoutsPerMove.toFixed(2),
+        'device writes/s':
+          name === 'crowded' || name === 'demo' ? f.writesPerSecond.toFixed(1) : '',
       };
     }),
   );
-  const ratio = crowded.p95 / single.p95;
-  const growth = (heap.after100 - heap.after10) / heap.after10;
-  const lines: [string, string, boolean][] = [
-    [
-      `p95 on ${CONTROL_COUNT} controls / p95 on one: ${ratio.toFixed(2)} x`,
-      'at most 1.25 x',
-      ratio <= 1.25,
-    ],
-    ...[crowded, single].flatMap((f, i): [string, string, boolean][] => {
-      const name = i === 0 ? `${CONTROL_COUNT} controls` : 'one slider';
-      return [
-        [
-          `${name}: frames over ${LONG_FRAME_MS} ms ${percent(f.longFrameShare)}`,
-          'at most 5 %',
-          f.longFrameShare <= 0.05,
-        ],
-        [
-          `${name}: most writes in ${WRITE_WINDOW_MS} ms while moving ${f.maxWritesPerWindow}`,
-          'at most 1',
-          f.maxWritesPerWindow <= 1,
-        ],
-        [
-          `${name}: device value equal to the slider's after every release: ` +
-            `${f.lastValueEqual ? 'yes' : 'no'} (last: device ${String(f.deviceValue)}, ` +
-            `slider ${f.shown})`,
-          'equal',
-          f.lastValueEqual,
-        ],
-      ];
-    }),
-    [
-      `JS heap after switch 10: ${(heap.after10 / 1e6).toFixed(2)} MB, after ${SWITCHES}: ` +
-        `${(heap.after100 / 1e6).toFixed(2)} MB, growth ${percent(growth)}`,
-      'under 10 %',
-      growth < 0.1,
-    ],
-  ];
+  console.table(rows);
+  const lines: [string, string, boolean][] = [];
+  for (const [rate, pages] of figures) {
+    const { crowded, boxes, demo, inputs } = pages;
+    lines.push(
+      [
+        `${rate}x: p95 ${CONTROL_COUNT} controls / boxes ${(crowded.p95 / boxes.p95).toFixed(2)} x`,
+        'at most 1.5 x',
+        crowded.p95 <= 1.5 * boxes.p95,
+      ],
+      [
+        `${rate}x: p95 demo dashboard / range inputs ${(demo.p95 / inputs.p95).toFixed(2)} x`,
+        'at most 1.5 x',
+        demo.p95 <= 1.5 * inputs.p95,
+      ],
+      [
+        `${rate}x: frames ${CONTROL_COUNT} controls / boxes ${percentOf(crowded.frames, boxes.frames)}`,
+        'at least 90 %',
+        crowded.frames >= 0.9 * boxes.frames,
+      ],
+      [
+        `${rate}x: layouts per move on ${CONTROL_COUNT} controls ${crowded.layoutsPerMove.toFixed(2)}`,
+        'under 0.1',
+        crowded.layoutsPerMove < 0.1,
+      ],
+      [
+        `${rate}x: most writes in ${WRITE_WINDOW_MS} ms while moving ${Math.max(
+          crowded.maxWritesPerWindow,
+          demo.maxWritesPerWindow,
+        )}`,
+        'at most 1',
+        Math.max(crowded.maxWritesPerWindow, demo.maxWritesPerWindow) <= 1,
+      ],
+      [
+        `${rate}x: device value equal to the slider's after every release: ${
+          crowded.lastValueEqual ? 'yes' : 'no'
+        }`,
+        'equal',
+        crowded.lastValueEqual,
+      ],
+    );
+  }
+  const slow = figures.get(4)?.crowded.writesPerSecond ?? NaN;
+  const normal = figures.get(1)?.crowded.writesPerSecond ?? NaN;
+  lines.push([
+    `device writes per second at 4x / at 1x ${(slow / normal).toFixed(2)} (${slow.toFixed(
+      1,
+    )} / ${normal.toFixed(1)})`,
+    'at least 0.9',
+    slow >= 0.9 * normal,
+  ]);
+  const growth = ((heap.after100 ?? NaN) - (heap.after10 ?? NaN)) / (heap.after10 ?? NaN);
+  lines.push([
+    `JS heap after switch 10: ${((heap.after10 ?? NaN) / 1e6).toFixed(2)} MB, after ${SWITCHES}: ` +
+      `${((heap.after100 ?? NaN) / 1e6).toFixed(2)} MB, growth ${(growth * 100).toFixed(1)} %`,
+    'under 10 %',
+    growth < 0.1,
+  ]);
   console.log('');
   for (const [figure, target, met] of lines) {
     console.log(`${figure} (target ${target}): ${verdict(met)}`);
   }
 }
 
-async function main(): Promise<void> {
-  const e2e = await startE2e({ seed: bigDashboardSeed });
-  let app: AppPage | undefined;
-  try {
-    app = await openApp(
-      e2e,
-      'tablet',
-      { account: DEMO_ACCOUNTS.client, installationId: BENCH_INSTALLATION },
-      { beforeLoad: installProbe },
-    );
-    await app.page.getByTestId(`dashboard-${CROWDED_DASHBOARD}`).waitFor({ timeout: 60_000 });
-    await app.devicesIdle();
-    // The two dashboards take turns, so that a slow spell of a shared machine hits both.
-    const rounds: Record<string, Round[]> = { [CROWDED_SLIDER]: [], [SINGLE_SLIDER]: [] };
-    for (let round = 0; round < ROUNDS; round += 1) {
-      rounds[CROWDED_SLIDER]?.push(await measureDrag(app, e2e, CROWDED_SLIDER));
-      await switchDashboard(app, CROWDED_DASHBOARD, 'next', SINGLE_DASHBOARD);
-      await app.devicesIdle();
-      rounds[SINGLE_SLIDER]?.push(await measureDrag(app, e2e, SINGLE_SLIDER));
-      await switchDashboard(app, SINGLE_DASHBOARD, 'prev', CROWDED_DASHBOARD);
-    }
-    const crowded = summarise(rounds[CROWDED_SLIDER] ?? []);
-    const single = summarise(rounds[SINGLE_SLIDER] ?? []);
-    const heap = await measureSwitching(app);
+const percentOf = (part: number, whole: number) => `${((part / whole) * 100).toFixed(0)} %`;
 
-    report(crowded, single, heap);
-    if (app.dialogs.length > 0) console.log(`\nAlerts shown: ${app.dialogs.join(' | ')}`);
+async function main(): Promise<void> {
+  const e2e = await startE2e({
+    seed: (addresses) => [...bigDashboardSeed(addresses), ...seedInstallations(addresses)],
+  });
+  const stages: Partial<Record<PageName, Stage>> = {};
+  try {
+    stages.crowded = await appStage(
+      e2e,
+      BENCH_INSTALLATION,
+      CROWDED_DASHBOARD,
+      CROWDED_SLIDER,
+      DRAGGED_KEY,
+    );
+    stages.demo = await appStage(e2e, DEMO_INSTALLATION, DEMO_DASHBOARD, DEMO_SLIDER);
+    const crowdedShape = await gridShape(
+      stages.crowded.page,
+      CROWDED_DASHBOARD,
+      `control-${CROWDED_SLIDER}-track`,
+    );
+    const demoShape = await gridShape(
+      stages.demo.page,
+      DEMO_DASHBOARD,
+      `control-${DEMO_SLIDER}-track`,
+    );
+    stages.boxes = await floorStage(e2e, movedBoxesPage(crowdedShape), crowdedShape.track);
+    stages.inputs = await floorStage(e2e, rangeInputsPage(demoShape), demoShape.track);
+
+    const figures = new Map<number, Record<PageName, Summary>>();
+    for (const rate of RATES) {
+      const rounds: Record<PageName, Round[]> = { crowded: [], boxes: [], demo: [], inputs: [] };
+      for (const stage of Object.values(stages)) {
+        await stage.cdp.send('Emulation.setCPUThrottlingRate', { rate });
+      }
+      // The pages take turns, so that a slow spell of a shared machine hits them all.
+      for (let round = 0; round < ROUNDS; round += 1) {
+        for (const name of Object.keys(PAGE_NAMES) as PageName[]) {
+          const stage = stages[name];
+          if (stage) rounds[name].push(await measureDrag(stage, e2e));
+        }
+      }
+      figures.set(rate, {
+        crowded: summarise(rounds.crowded),
+        boxes: summarise(rounds.boxes),
+        demo: summarise(rounds.demo),
+        inputs: summarise(rounds.inputs),
+      });
+    }
+    for (const stage of Object.values(stages)) {
+      await stage.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    }
+    const crowdedApp = stages.crowded.app?.app;
+    if (!crowdedApp) throw new Error('The crowded dashboard is not open');
+    const heap = await measureSwitching(crowdedApp, stages.crowded.cdp);
+    report(figures, heap);
+    const alerts = stages.crowded.app?.app.dialogs ?? [];
+    if (alerts.length > 0) console.log(`\nAlerts shown: ${alerts.join(' | ')}`);
   } finally {
-    await app?.close();
+    for (const stage of Object.values(stages)) await stage.page.context().close();
     await e2e.stop();
   }
 }
@@ -320,7 +439,7 @@ async function main(): Promise<void> {
 setTimeout(() => {
   console.error('The browser benchmark took too long');
   process.exit(1);
-}, 600_000).unref();
+}, 900_000).unref();
 
 // Reports the figures and ends; only a run that could not measure fails.
 main().then(

@@ -2,7 +2,8 @@ import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-// Runs every benchmark of this folder in a process of its own, one after another.
+// Runs every benchmark of this folder in a process of its own, one after another, with the Node
+// stand-ins for the phone's native modules that the Node tests use.
 const folder = __dirname;
 const benches = readdirSync(folder)
   .filter((name) => name.endsWith('.bench.ts'))
@@ -11,9 +12,14 @@ const benches = readdirSync(folder)
 let failed = false;
 for (const name of benches) {
   console.log(`\n## ${name}\n`);
-  const run = spawnSync(process.execPath, ['--import', 'tsx', join(folder, name)], {
-    stdio: 'inherit',
-  });
+  const seams = join(folder, 'nodeSeams.ts');
+  const run = spawnSync(
+    process.execPath,
+    ['--import', 'tsx', '--import', seams, join(folder, name)],
+    {
+      stdio: 'inherit',
+    },
+  );
   if (run.status !== 0) failed = true;
 }
 process.exit(failed ? 1 : 0);

@@ -136,6 +136,32 @@ describe('sliders', () => {
     },
   );
 
+  it.each<[string, 'toFinger' | 'withFinger', (value: number) => boolean]>([
+    ['to the finger: a touch near the top seeks there', 'toFinger', (value) => value > 0],
+    ['with the finger: a touch anywhere moves nothing', 'withFinger', (value) => value === -27],
+  ])('a fader moved %s', async (_, faderTouch, touched) => {
+    setDevice({ 'zone1.gain': -27 });
+    app = await openDashboard('phone', 'dash-living', { ...client, appInfo: { faderTouch } });
+    await sliderReads(app.page, 'zone1-gain', -27);
+    // The name band above the track is no part of the fader.
+    const name = await app.page.getByTestId('control-zone1-gain-name').boundingBox();
+    if (name === null) throw new Error('The fader shows no name');
+    await app.page.mouse.click(name.x + name.width / 2, name.y + name.height / 2);
+    await app.page.waitForTimeout(300);
+    expect(await shownNumber(app.page, 'zone1-gain')).toBe(-27);
+
+    await dragTrack(app.page, 'zone1-gain', { vertical: true, from: 0.95, to: 0.95, steps: 1 });
+    const afterTouch = await shownNumber(app.page, 'zone1-gain');
+    expect(touched(afterTouch)).toBe(true);
+    await deviceHolds({ 'zone1.gain': afterTouch });
+    if (faderTouch === 'toFinger') return;
+    // A third of the travel down from high above the thumb: it follows the finger's travel.
+    await dragTrack(app.page, 'zone1-gain', { vertical: true, from: 0.9, to: 0.57, steps: 10 });
+    const afterDrag = await shownNumber(app.page, 'zone1-gain');
+    expect(afterDrag).toBeLessThan(-27);
+    await deviceHolds({ 'zone1.gain': afterDrag });
+  });
+
   it('steps a slider with the keyboard once it has the focus', async () => {
     setDevice({ 'zone1.gain': -24 });
     app = await openDashboard('tablet', 'dash-living');

@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 // own transpiling must not rewrite what runs in the page.
 
 export type ProbeRecord = {
-  /** For each pointer move, ms from its capture-phase listener to the next animation frame. */
+  /** For each pointer move (coalesced ones too), ms from its time stamp to the next frame. */
   inputToFrameMs: number[];
   /** The start times of the animation frames drawn while recording. */
   frameTimes: number[];
@@ -13,10 +13,13 @@ export type ProbeRecord = {
 const INSTALL = `(() => {
   const probe = { recording: false, inputToFrameMs: [], frameTimes: [] };
   window.__probe = probe;
-  window.addEventListener('pointermove', () => {
+  window.addEventListener('pointermove', (event) => {
     if (!probe.recording) return;
-    const stamped = performance.now();
-    requestAnimationFrame(() => probe.inputToFrameMs.push(performance.now() - stamped));
+    const coalesced = event.getCoalescedEvents ? event.getCoalescedEvents() : [];
+    const stamps = (coalesced.length > 0 ? coalesced : [event]).map((one) => one.timeStamp);
+    requestAnimationFrame((frame) => {
+      for (const stamp of stamps) probe.inputToFrameMs.push(Math.max(0, frame - stamp));
+    });
   }, { capture: true });
   const frame = (time) => {
     if (probe.recording) probe.frameTimes.push(time);
@@ -24,6 +27,11 @@ const INSTALL = `(() => {
   };
   requestAnimationFrame(frame);
 })()`;
+
+/** Installs the probe in the document the page shows now. */
+export async function installProbeNow(page: Page): Promise<void> {
+  await page.evaluate(INSTALL);
+}
 
 /** Installs the probe in every document the page loads from now on. */
 export async function installProbe(page: Page): Promise<void> {

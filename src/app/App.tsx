@@ -1,9 +1,9 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
+import { GestureRoot } from './GestureRoot';
 import { MainNavigator } from './MainNavigator';
 import { color } from '../ui/palette';
 import { platformServices } from './platformServices';
@@ -14,7 +14,7 @@ export function App() {
   // Built once; the stores live as long as the app's process, so nothing disposes them.
   const [stack] = useState(() => createStoreStack(platformServices()));
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <NavigationContainer>
         <SafeAreaProvider>
           <StoreProviders stack={stack}>
@@ -24,7 +24,7 @@ export function App() {
           </StoreProviders>
         </SafeAreaProvider>
       </NavigationContainer>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

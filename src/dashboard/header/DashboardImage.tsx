@@ -1,6 +1,5 @@
 import { Image } from 'expo-image';
-import { StyleSheet, View } from 'react-native';
-import { GestureDetector } from 'react-native-gesture-handler';
+import { StyleSheet } from 'react-native';
 
 import { EDashboardAction } from '../../model/enums';
 import {
@@ -10,7 +9,7 @@ import {
 import { useScreenDimension } from '../../state/screenDimension/ScreenDimensionProvider';
 import { hasNext, hasPrevious } from './dashboardNavigation';
 import { StepButton } from './StepButton';
-import { useSwipe } from './useSwipe';
+import { SwipeArea } from './SwipeArea';
 
 const ARROWS = { prev: 'arrow-left', next: 'arrow-right' };
 
@@ -20,34 +19,36 @@ export function DashboardImage({ dashboardId }: { dashboardId: string }) {
   const dashboardCount = useConfiguration((s) => s.dashboardsStore.size);
   const width = useScreenDimension((s) => s.wp(7));
   const iconSize = useScreenDimension((s) => Math.min(s.wp(5), s.hp(4)));
-  const pan = useSwipe(dashboardId, 'picture');
   if (!dashboard) return null;
   const step = { dashboardId, icons: ARROWS, width, iconSize };
   return (
-    <GestureDetector gesture={pan}>
-      <View style={styles.block} testID={`header-${dashboardId}-picture`}>
-        <Image
-          source={{ uri: dashboard.imgLink }}
-          style={StyleSheet.absoluteFill}
-          contentFit="cover"
-          cachePolicy="memory-disk"
+    <SwipeArea
+      dashboardId={dashboardId}
+      place="picture"
+      style={styles.block}
+      testID={`header-${dashboardId}-picture`}
+    >
+      <Image
+        source={{ uri: dashboard.imgLink }}
+        style={StyleSheet.absoluteFill}
+        contentFit="cover"
+        cachePolicy="memory-disk"
+      />
+      {hasPrevious(dashboard) ? (
+        <StepButton
+          {...step}
+          action={EDashboardAction.PREV}
+          testID={`header-${dashboardId}-picture-prev`}
         />
-        {hasPrevious(dashboard) ? (
-          <StepButton
-            {...step}
-            action={EDashboardAction.PREV}
-            testID={`header-${dashboardId}-picture-prev`}
-          />
-        ) : null}
-        {hasNext(dashboard, dashboardCount) ? (
-          <StepButton
-            {...step}
-            action={EDashboardAction.NEXT}
-            testID={`header-${dashboardId}-picture-next`}
-          />
-        ) : null}
-      </View>
-    </GestureDetector>
+      ) : null}
+      {hasNext(dashboard, dashboardCount) ? (
+        <StepButton
+          {...step}
+          action={EDashboardAction.NEXT}
+          testID={`header-${dashboardId}-picture-next`}
+        />
+      ) : null}
+    </SwipeArea>
   );
 }
 

@@ -1,6 +1,5 @@
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureDetector } from 'react-native-gesture-handler';
 
 import { color } from '../../ui/palette';
 import { EDashboardAction, EUserType } from '../../model/enums';
@@ -17,7 +16,7 @@ import { DashboardPresetsHandler } from './DashboardPresetsHandler';
 import { HandleMainDashboard } from './HandleMainDashboard';
 import { SilentHosts } from './SilentHosts';
 import { StepButton } from './StepButton';
-import { useSwipe } from './useSwipe';
+import { SwipeArea } from './SwipeArea';
 
 const CHEVRONS = { prev: 'chevron-left', next: 'chevron-right' };
 
@@ -28,7 +27,6 @@ export function DashboardTitle({ dashboardId }: { dashboardId: string }) {
   const role = useAuth((s) => s.user?.role);
   const chevronWidth = useScreenDimension((s) => s.wp(7));
   const iconSize = useScreenDimension((s) => Math.min(s.wp(4), s.hp(4)));
-  const pan = useSwipe(dashboardId, 'title');
 
   const barStyle = useMemo(
     () => ({
@@ -39,30 +37,33 @@ export function DashboardTitle({ dashboardId }: { dashboardId: string }) {
   if (!dashboard) return null;
   const step = { dashboardId, icons: CHEVRONS, width: chevronWidth, iconSize };
   return (
-    <GestureDetector gesture={pan}>
-      <View style={[styles.bar, barStyle]} testID={`header-${dashboardId}-title`}>
-        <View style={styles.centre}>
-          {role !== EUserType.Client ? <HandleMainDashboard dashboardId={dashboardId} /> : null}
-          <DashboardName dashboardId={dashboardId} />
-          <DashboardPresetsHandler dashboardId={dashboardId} />
-          <SilentHosts dashboardId={dashboardId} />
-        </View>
-        {hasPrevious(dashboard) ? (
-          <StepButton
-            {...step}
-            action={EDashboardAction.PREV}
-            testID={`header-${dashboardId}-prev`}
-          />
-        ) : null}
-        {hasNext(dashboard, dashboardCount) ? (
-          <StepButton
-            {...step}
-            action={EDashboardAction.NEXT}
-            testID={`header-${dashboardId}-next`}
-          />
-        ) : null}
+    <SwipeArea
+      dashboardId={dashboardId}
+      place="title"
+      style={[styles.bar, barStyle]}
+      testID={`header-${dashboardId}-title`}
+    >
+      <View style={styles.centre}>
+        {role !== EUserType.Client ? <HandleMainDashboard dashboardId={dashboardId} /> : null}
+        <DashboardName dashboardId={dashboardId} />
+        <DashboardPresetsHandler dashboardId={dashboardId} />
+        <SilentHosts dashboardId={dashboardId} />
       </View>
-    </GestureDetector>
+      {hasPrevious(dashboard) ? (
+        <StepButton
+          {...step}
+          action={EDashboardAction.PREV}
+          testID={`header-${dashboardId}-prev`}
+        />
+      ) : null}
+      {hasNext(dashboard, dashboardCount) ? (
+        <StepButton
+          {...step}
+          action={EDashboardAction.NEXT}
+          testID={`header-${dashboardId}-next`}
+        />
+      ) : null}
+    </SwipeArea>
   );
 }
 

@@ -1,6 +1,12 @@
 import { EDashboardAction } from '../../model/enums';
 import type { StoreDashboard } from '../../state/configuration/storeRecords';
-import { editDashboards, hasNext, hasPrevious, swipeAction } from './dashboardNavigation';
+import {
+  editDashboards,
+  hasNext,
+  hasPrevious,
+  swipeAction,
+  swipeVelocity,
+} from './dashboardNavigation';
 
 function dashboards(count: number, selected = 0) {
   return new Map<string, StoreDashboard>(
@@ -79,5 +85,41 @@ describe('dashboard navigation', () => {
       hasPrevious({ index: 1, isMain: true }),
       hasNext({ index: 1, isMain: true }, 3),
     ]).toEqual([false, false]);
+  });
+});
+
+describe('swipeVelocity', () => {
+  it.each<[string, [number, number][], number]>([
+    ['no samples', [], 0],
+    ['a pointer that stood still', [[100, 0]], 0],
+    [
+      '200 points right in 100 ms',
+      [
+        [0, 0],
+        [100, 50],
+        [200, 100],
+      ],
+      2000,
+    ],
+    [
+      'only the last 100 ms count',
+      [
+        [0, 0],
+        [0, 400],
+        [-50, 450],
+        [-100, 500],
+      ],
+      -1000,
+    ],
+    [
+      'an instant pan counts 1 ms',
+      [
+        [0, 5],
+        [30, 5],
+      ],
+      30_000,
+    ],
+  ])('%s', (_, points, velocity) => {
+    expect(swipeVelocity(points.map(([x, time]) => ({ x, time })))).toBe(velocity);
   });
 });

@@ -62,3 +62,16 @@ export function hasNext(
 ): boolean {
   return !dashboard.isMain && dashboard.index + 1 <= dashboardCount - 1;
 }
+
+/** Where a pointer was, along the x axis, and when (ms). */
+export type SwipeSample = { x: number; time: number };
+
+const VELOCITY_WINDOW_MS = 100;
+
+/** Points per second along x over the last moments of a pan; an instant pan counts 1 ms. */
+export function swipeVelocity(samples: readonly SwipeSample[]): number {
+  const last = samples[samples.length - 1];
+  if (!last) return 0;
+  const first = samples.find((sample) => sample.time >= last.time - VELOCITY_WINDOW_MS) ?? last;
+  return ((last.x - first.x) / Math.max(last.time - first.time, 1)) * 1000;
+}

@@ -43,6 +43,24 @@ describe('dashboard settings', () => {
     },
   );
 
+  it('"Touch moves the fader" offers two choices, "to the finger" first, and stores the one taken', async () => {
+    const world = await renderSettings({ signedIn: false });
+    const group = screen.getByTestId('settings-faderTouch');
+    expect(group.props.accessibilityRole).toBe('radiogroup');
+    expect(group.props.accessibilityLabel).toBe('Touch moves the fader');
+    const checked = () =>
+      ['toFinger', 'withFinger'].map(
+        (value) =>
+          screen.getByTestId(`settings-faderTouch-${value}`).props.accessibilityState?.checked,
+      );
+    expect(checked()).toEqual([true, false]);
+    fireEvent.press(screen.getByText('with the finger'));
+    expect(checked()).toEqual([false, true]);
+    await waitFor(() => expect(stored(world).faderTouch).toBe('withFinger'));
+    fireEvent.press(screen.getByText('to the finger'));
+    await waitFor(() => expect(stored(world).faderTouch).toBe('toFinger'));
+  });
+
   const slide = (actionName: 'increment' | 'decrement', times: number) => {
     for (let i = 0; i < times; i += 1) {
       fireEvent(screen.getByTestId('settings-opacity'), 'accessibilityAction', {

@@ -10,6 +10,7 @@ import { Title } from '../../ui/Title';
 import { Header } from '../home/Header';
 import { DashAdvancedSettings } from '../installer/DashAdvancedSettings';
 import { SETTINGS_COLUMNS, SWITCH_SETTINGS } from './displaySettings';
+import { FaderTouchSetting } from './FaderTouchSetting';
 import { OpacitySlider } from './OpacitySlider';
 import { RenderSettingsSwitch } from './RenderSettingsSwitch';
 
@@ -51,6 +52,7 @@ export function DashboardSettings() {
               ))}
             </View>
             <OpacitySlider />
+            <FaderTouchSetting />
           </View>
         )}
         <View style={look.panel}>

@@ -1,5 +1,9 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
+/** How a touch on a fader's track moves it: to the finger's place, or along with its travel. */
+export const FADER_TOUCHES = ['toFinger', 'withFinger'] as const;
+export type FaderTouch = (typeof FADER_TOUCHES)[number];
+
 export type AppInfo = {
   isAndroid: boolean;
   isLoading: boolean;
@@ -13,6 +17,7 @@ export type AppInfo = {
   showFaderLevel: boolean;
   /** Reads the shown dashboard again every few seconds while in the foreground. */
   liveValues: boolean;
+  faderTouch: FaderTouch;
 };
 
 export type AppInfoChange = AppInfo | ((latest: AppInfo) => AppInfo);
@@ -39,6 +44,7 @@ export function defaultAppInfo(isAndroid: boolean): AppInfo {
     imageCover: true,
     showFaderLevel: true,
     liveValues: false,
+    faderTouch: 'toFinger',
   };
 }
 

@@ -17,7 +17,13 @@ const user = {
   extra: 'kept',
 };
 const list = [{ _id: 'i1', name: 'Club', vendor: { any: 'field' }, configuration: { _id: 'c1' } }];
-const settings = { ...defaultAppInfo(true), isLoading: true, vibration: true, opacityLevel: 0.4 };
+const settings = {
+  ...defaultAppInfo(true),
+  isLoading: true,
+  vibration: true,
+  opacityLevel: 0.4,
+  faderTouch: 'withFinger',
+};
 
 function storedItems(prefix: string) {
   return {
@@ -76,7 +82,11 @@ describe('persistence', () => {
       DEV_FENNIX_LOGGEDUSER: '{"username": "ann"', // cut short
       DEV_FENNIX_ALL_INSTALLATIONS: JSON.stringify({ not: 'a list' }),
       DEV_FENNIX_INSTALLATION_ID: '42',
-      DEV_FENNIX_APPINFOSTORE: JSON.stringify({ vibration: 'yes', opacityLevel: 0.5 }),
+      DEV_FENNIX_APPINFOSTORE: JSON.stringify({
+        vibration: 'yes',
+        opacityLevel: 0.5,
+        faderTouch: 'sideways',
+      }),
     };
     const keyValue = memoryKeyValue(items);
     const stack = await startOver(keyValue);

@@ -1,6 +1,6 @@
 import { OPACITY_MAX, OPACITY_MIN } from '../../model/constants';
 import { copyWith, isRecord } from '../../model/json';
-import { defaultAppInfo, type AppInfo } from '../appInfo/appInfoStore';
+import { defaultAppInfo, FADER_TOUCHES, type AppInfo } from '../appInfo/appInfoStore';
 import type { User } from '../auth/user';
 
 /**
@@ -15,7 +15,8 @@ export function readAppInfoFields(value: unknown): Partial<AppInfo> {
     const stored = value[key];
     const usable =
       typeof stored === typeof defaults[key] &&
-      (typeof stored !== 'number' || Number.isFinite(stored));
+      (typeof stored !== 'number' || Number.isFinite(stored)) &&
+      (key !== 'faderTouch' || (FADER_TOUCHES as readonly unknown[]).includes(stored));
     if (usable) fields[key] = stored;
   }
   if (typeof fields.opacityLevel === 'number') {

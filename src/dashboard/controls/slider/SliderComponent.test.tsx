@@ -252,6 +252,29 @@ describe('dragging', () => {
     expect(device.writesOf('s').at(-1)).toBe(sent);
   });
 
+  it("moves by the finger's travel from where it was when the thumb follows the finger", async () => {
+    const { device, record } = await open([linearSlider('s', 10)], [{ id: 's' }], {
+      faderTouch: 'withFinger',
+    });
+    layout('s');
+    const hand = finger('s');
+    // A touch far from the thumb moves nothing and writes nothing.
+    hand.down(90);
+    hand.up(90);
+    await flush();
+    expect(device.writesOf('s')).toEqual([]);
+    expect(thumbX('s')).toBe(at(10) - 10);
+    // 20 % of travel up from the touch, then 40 % down: the thumb goes from 10 to 30 to 0.
+    const again = finger('s');
+    again.down(60);
+    again.move(80);
+    again.move(40);
+    again.up(40);
+    await flush();
+    expect(device.writesOf('s').at(-1)).toBe(0);
+    expect(record('s')?.value).toBe(0);
+  });
+
   it('moves two sliders at once, each on its own', async () => {
     const { device } = await open(
       [dbSlider('a', -20), linearSlider('b', 10)],

@@ -68,6 +68,7 @@ export function SliderComponent({ id, width, height }: Props) {
   const thumbIcon = useAppInfo((s) => s.appInfo.thumbIcon);
   const slowInternet = useAppInfo((s) => s.appInfo.slowInternet);
   const showFaderLevel = useAppInfo((s) => s.appInfo.showFaderLevel);
+  const faderTouch = useAppInfo((s) => s.appInfo.faderTouch);
   const hp = useScreenDimension((s) => s.hp);
 
   const current = useCallback(
@@ -250,6 +251,7 @@ export function SliderComponent({ id, width, height }: Props) {
                   value={thumbPosition(record)}
                   vertical={vertical}
                   disabled={disabled}
+                  faderTouch={faderTouch}
                   // An unknown level: no fill and a plain grey knob in the middle of the track.
                   thumbImage={known && thumbName ? THUMB_IMAGES[thumbName] : undefined}
                   thumbSize={known && thumbName ? thumbSize(thumbName) : undefined}

@@ -1,54 +1,32 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import {
-  Image,
-  Platform,
-  StyleSheet,
-  View,
-  type AccessibilityActionEvent,
-  type ImageSourcePropType,
-  type LayoutChangeEvent,
-} from 'react-native';
+import { Image, View, type AccessibilityActionEvent, type LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { runOnJS, useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 
-import { DEFAULT_THUMB_SIZE, fractionAt, fractionOfValue, valueAtFraction } from './trackMath';
+import {
+  fractionAt,
+  fractionMoved,
+  fractionOfValue,
+  thumbCorner,
+  valueAtFraction,
+} from './trackMath';
+import {
+  LINE_THICKNESS,
+  thumbBox,
+  stepOnAction,
+  trackAccessibility,
+  trackStyles as styles,
+  type SliderTrackProps,
+  type TrackSteps,
+} from './trackProps';
 
-const LINE_THICKNESS = 4;
-const ACCESSIBILITY_ACTIONS = [{ name: 'increment' }, { name: 'decrement' }] as const;
-
-export type SliderTrackProps = {
-  min: number;
-  max: number;
-  step?: number;
-  /** The value to show while no finger is down. */
-  value: number;
-  vertical: boolean;
-  disabled: boolean;
-  thumbImage?: ImageSourcePropType;
-  /** Size of the thumb picture, along the travel first. */
-  thumbSize?: { width: number; height: number };
-  fillColor: string;
-  lineColor: string;
-  knobColor: string;
-  onSlidingStart?: (value: number) => void;
-  onValueChange?: (value: number) => void;
-  onSlidingComplete?: (value: number) => void;
-  /** One step up and down, for assistive technology and the keyboard. */
-  onIncrement?: () => void;
-  onDecrement?: () => void;
-  accessibilityLabel?: string;
-  accessibilityText?: string;
-  /** The range and value told to assistive technology, in the control's own units. */
-  accessibilityRange?: { min: number; max: number; now: number };
-  testID?: string;
-};
-
-type Steps = Pick<SliderTrackProps, 'onIncrement' | 'onDecrement'>;
+export type { SliderTrackProps } from './trackProps';
 
 /**
  * A slider track on a pan gesture: the thumb follows the pointer in its own coordinates, upright
- * or lying, and taps seek. While a finger is down the position is the track's own; the `value`
- * coming back from the store is shown again only once the slide has ended.
+ * or lying; taps seek, unless the thumb is to follow the finger's travel. While a finger is down
+ * the position is the track's own; the `value` coming back from the store is shown again only
+ * once the slide has ended.
  */
 export function SliderTrack({
   min,
@@ -57,6 +35,7 @@ export function SliderTrack({
   value,
   vertical,
   disabled,
+  faderTouch = 'toFinger',
   thumbImage,
   thumbSize,
   fillColor,
@@ -68,20 +47,29 @@ export function SliderTrack({
   testID,
   ...callbacks
 }: SliderTrackProps) {
-  const latest = useRef<Steps>(callbacks);
+  const latest = useRef<TrackSteps>(callbacks);
   useLayoutEffect(() => {
     latest.current = callbacks;
   });
 
-  const thumb =
-    thumbImage && thumbSize ? thumbSize : { width: DEFAULT_THUMB_SIZE, height: DEFAULT_THUMB_SIZE };
+  const onAccessibilityAction = useCallback(
+    (event: AccessibilityActionEvent) => stepOnAction(event, latest.current),
+    [],
+  );
+
+  const thumb = thumbBox({ thumbImage, thumbSize });
   const inset = thumb.width / 2;
+  const relative = faderTouch === 'withFinger';
 
   const length = useSharedValue(0);
   const thickness = useSharedValue(0);
   const fraction = useSharedValue(fractionOfValue(value, min, max));
   const sliding = useSharedValue(false);
   const lastValue = useSharedValue(value);
+  // Where a slide that follows the finger's travel started: the thumb's place and the finger's.
+  const startFraction = useSharedValue(0);
+  const startCoordinate = useSharedValue(0);
+  const changed = useSharedValue(false);
   const [completions, setCompletions] = useState(0);
 
   useEffect(() => {
@@ -100,15 +88,29 @@ export function SliderTrack({
     },
     [onSlidingComplete],
   );
+  const settle = useCallback(() => setCompletions((count) => count + 1), []);
 
   const gesture = useMemo(() => {
     const follow = (x: number, y: number) => {
       'worklet';
-      const at = fractionAt(vertical ? y : x, length.get(), inset, vertical);
+      const coordinate = vertical ? y : x;
+      // A finger that has not travelled moves nothing, not even onto the step grid.
+      if (relative && coordinate === startCoordinate.get()) return;
+      const at = relative
+        ? fractionMoved(
+            startFraction.get(),
+            startCoordinate.get(),
+            coordinate,
+            length.get(),
+            inset,
+            vertical,
+          )
+        : fractionAt(coordinate, length.get(), inset, vertical);
       fraction.set(at);
       const next = valueAtFraction(at, min, max, step);
       if (next === lastValue.get()) return;
       lastValue.set(next);
+      changed.set(true);
       runOnJS(emitChange)(next);
     };
     return Gesture.Pan()
@@ -119,8 +121,11 @@ export function SliderTrack({
       .onBegin((event) => {
         if (disabled) return;
         sliding.set(true);
+        changed.set(false);
+        startFraction.set(fraction.get());
+        startCoordinate.set(vertical ? event.y : event.x);
         runOnJS(emitStart)(lastValue.get());
-        follow(event.x, event.y);
+        if (!relative) follow(event.x, event.y);
       })
       .onUpdate((event) => {
         if (sliding.get()) follow(event.x, event.y);
@@ -130,11 +135,15 @@ export function SliderTrack({
         if (!sliding.get()) return;
         if (success) follow(event.x, event.y);
         sliding.set(false);
-        runOnJS(emitComplete)(lastValue.get());
+        // A touch that was to move the thumb by the finger's travel and changed nothing sends
+        // nothing; the thumb goes back to the value.
+        if (relative && !changed.get()) runOnJS(settle)();
+        else runOnJS(emitComplete)(lastValue.get());
       });
   }, [
     disabled,
     vertical,
+    relative,
     inset,
     min,
     max,
@@ -143,10 +152,14 @@ export function SliderTrack({
     emitStart,
     emitChange,
     emitComplete,
+    settle,
+    changed,
     fraction,
     lastValue,
     length,
     sliding,
+    startFraction,
+    startCoordinate,
   ]);
 
   const onLayout = useCallback(
@@ -158,13 +171,18 @@ export function SliderTrack({
   );
 
   const thumbStyle = useAnimatedStyle(() => {
-    const along = inset + fraction.get() * Math.max(length.get() - 2 * inset, 0);
-    const centreX = vertical ? thickness.get() / 2 : along;
-    const centreY = vertical ? length.get() - along : thickness.get() / 2;
+    const corner = thumbCorner(
+      fraction.get(),
+      length.get(),
+      thickness.get(),
+      inset,
+      thumb,
+      vertical,
+    );
     return {
       transform: [
-        { translateX: centreX - thumb.width / 2 },
-        { translateY: centreY - thumb.height / 2 },
+        { translateX: corner.x },
+        { translateY: corner.y },
         { rotate: vertical ? '-90deg' : '0deg' },
       ],
     };
@@ -173,27 +191,6 @@ export function SliderTrack({
     const filled = fraction.get() * Math.max(length.get() - 2 * inset, 0);
     return vertical ? { height: filled } : { width: filled };
   });
-
-  const onAccessibilityAction = useCallback((event: AccessibilityActionEvent) => {
-    if (event.nativeEvent.actionName === 'increment') latest.current.onIncrement?.();
-    if (event.nativeEvent.actionName === 'decrement') latest.current.onDecrement?.();
-  }, []);
-  const keyboard = useMemo(
-    () =>
-      Platform.OS === 'web' && !disabled
-        ? {
-            focusable: true,
-            onKeyDown: (event: { nativeEvent: { key: string }; preventDefault?: () => void }) => {
-              const key = event.nativeEvent.key;
-              if (key === 'ArrowUp' || key === 'ArrowRight') latest.current.onIncrement?.();
-              else if (key === 'ArrowDown' || key === 'ArrowLeft') latest.current.onDecrement?.();
-              else return;
-              event.preventDefault?.();
-            },
-          }
-        : {},
-    [disabled],
-  );
 
   const line = vertical
     ? { width: LINE_THICKNESS, top: inset, bottom: inset }
@@ -207,23 +204,14 @@ export function SliderTrack({
       <View
         style={[styles.track, disabled && styles.disabled]}
         onLayout={onLayout}
-        testID={testID}
-        accessible
-        accessibilityRole="adjustable"
-        accessibilityLabel={accessibilityLabel}
-        accessibilityValue={
-          accessibilityRange && { ...accessibilityRange, text: accessibilityText }
-        }
-        accessibilityState={{ disabled }}
-        // react-native-web reads the value and state only from their aria props.
-        aria-valuemin={accessibilityRange?.min}
-        aria-valuemax={accessibilityRange?.max}
-        aria-valuenow={accessibilityRange?.now}
-        aria-valuetext={accessibilityText}
-        aria-disabled={disabled}
-        accessibilityActions={disabled ? undefined : ACCESSIBILITY_ACTIONS}
+        {...trackAccessibility({
+          disabled,
+          accessibilityLabel,
+          accessibilityText,
+          accessibilityRange,
+          testID,
+        })}
         onAccessibilityAction={onAccessibilityAction}
-        {...keyboard}
       >
         <View
           style={[
@@ -259,13 +247,3 @@ export function SliderTrack({
     </GestureDetector>
   );
 }
-
-const styles = StyleSheet.create({
-  track: { flex: 1, alignSelf: 'stretch' },
-  disabled: { opacity: 0.4 },
-  line: { position: 'absolute', borderRadius: LINE_THICKNESS / 2 },
-  lineHorizontal: { top: '50%', marginTop: -LINE_THICKNESS / 2 },
-  lineVertical: { left: '50%', marginLeft: -LINE_THICKNESS / 2 },
-  thumb: { position: 'absolute', left: 0, top: 0 },
-  knob: { flex: 1, borderRadius: DEFAULT_THUMB_SIZE / 2 },
-});

@@ -8,19 +8,14 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import Animated, {
-  interpolateColor,
-  useAnimatedStyle,
-  useSharedValue,
-  withTiming,
-} from 'react-native-reanimated';
 
 import { color } from '../../../ui/palette';
 import { recordColorWithAlpha } from '../../../services/valueScales/colors';
 import { AppIcon } from '../../../ui/AppIcon';
+import { MotionView, useSwitchMotion } from './switchMotion';
 import { knobGeometry } from './switchRules';
 
-export const SWITCH_ANIMATION_MS = 200;
+export { SWITCH_ANIMATION_MS } from './switchMotion.types';
 
 export type CustomSwitchProps = {
   width?: number;
@@ -71,16 +66,11 @@ export function CustomSwitch({
   const [shown, setShown] = useState(value);
   // The state as of the last flip, read by handlers that run before the next render.
   const shownNow = useRef(value);
-  const progress = useSharedValue(value ? 1 : 0);
 
-  const moveTo = useCallback(
-    (next: boolean) => {
-      shownNow.current = next;
-      setShown(next);
-      progress.set(withTiming(next ? 1 : 0, { duration: SWITCH_ANIMATION_MS }));
-    },
-    [progress],
-  );
+  const moveTo = useCallback((next: boolean) => {
+    shownNow.current = next;
+    setShown(next);
+  }, []);
 
   useEffect(() => {
     if (value !== shownNow.current) moveTo(value);
@@ -122,28 +112,21 @@ export function CustomSwitch({
   const knobTop = gap - TRACK_BORDER;
   const offInside = offLeft - TRACK_BORDER;
   const onInside = onLeft - TRACK_BORDER;
-  const trackColour = useAnimatedStyle(() => ({
-    backgroundColor: interpolateColor(
-      progress.get(),
-      [0, 1],
-      [backgroundInactive, backgroundActive],
-    ),
-  }));
-  const knobPlace = useAnimatedStyle(() => ({
-    left: offInside + progress.get() * (onInside - offInside),
-    backgroundColor: interpolateColor(
-      progress.get(),
-      [0, 1],
-      [circleColorInactive, circleColorActive],
-    ),
-  }));
+  const motion = useSwitchMotion(shown, {
+    offLeft: offInside,
+    onLeft: onInside,
+    trackOff: backgroundInactive,
+    trackOn: backgroundActive,
+    knobOff: circleColorInactive,
+    knobOn: circleColorActive,
+  });
 
   const borderColor = shown
     ? recordColorWithAlpha(backgroundInactive, color.white, BORDER_ALPHA)
     : recordColorWithAlpha(backgroundActive, color.primary, BORDER_ALPHA);
 
   return (
-    <Animated.View
+    <MotionView
       testID={testID}
       accessible
       accessibilityRole="switch"
@@ -162,7 +145,7 @@ export function CustomSwitch({
         styles.track,
         { width, height, borderRadius: height / 2, borderColor, opacity: disabled ? 0.5 : 1 },
         style,
-        trackColour,
+        motion.track,
       ]}
     >
       {shown && icon !== undefined ? (
@@ -174,17 +157,17 @@ export function CustomSwitch({
           />
         </View>
       ) : null}
-      <Animated.View
+      <MotionView
         testID={testID === undefined ? undefined : `${testID}-knob`}
         pointerEvents="none"
         style={[
           styles.knob,
           { top: knobTop, width: knobWidth, height: knobHeight, borderRadius: knobHeight / 2 },
           circleStyle,
-          knobPlace,
+          motion.knob,
         ]}
       />
-    </Animated.View>
+    </MotionView>
   );
 }
 
