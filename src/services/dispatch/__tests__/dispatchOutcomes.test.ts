@@ -76,8 +76,11 @@ describe('reads per device host', () => {
     await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
     const host = `127.0.0.1:${(server.address() as AddressInfo).port}`;
     const patient = createDispatch({ http, osc: recordingOsc().osc, readTimeoutMs: 10_000 });
-    // Answers the waiting requests one by one, a little apart, so that queued reads move up.
+    // Answers the waiting requests one by one, a little apart, so that queued reads move up;
+    // the first answer waits for the first batch (or a second), so a busy machine cannot hide it.
+    const startedAt = Date.now();
     const answering = setInterval(() => {
+      if (most < 6 && Date.now() - startedAt < 1000) return;
       const response = waiting.shift();
       if (!response) return;
       inFlight -= 1;
