@@ -18,7 +18,7 @@ const deviceIo = {
 module.exports = defineConfig([
   expoConfig,
   prettier,
-  { ignores: ['dist/*', 'dist-android/*', 'node_modules/*', '.expo/*'] },
+  { ignores: ['dist/*', 'dist-android/*', 'dist-ios/*', 'node_modules/*', '.expo/*'] },
   {
     files: ['**/*.ts', '**/*.tsx'],
     rules: {

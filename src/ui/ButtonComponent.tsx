@@ -35,6 +35,8 @@ export type ButtonComponentProps = {
   accessibilityLabel?: string;
   /** For one choice of several: told to assistive technology as the selected one. */
   selected?: boolean;
+  /** Draws the text as given instead of in capitals, for texts whose capitals are their own. */
+  keepCase?: boolean;
 };
 
 function isPromiseLike(value: unknown): value is PromiseLike<unknown> {
@@ -64,6 +66,7 @@ export function ButtonComponent({
   testID,
   accessibilityLabel,
   selected,
+  keepCase = false,
 }: ButtonComponentProps) {
   const [pressed, setPressed] = useState(false);
   const [busy, setBusy] = useState(false);
@@ -153,7 +156,7 @@ export function ButtonComponent({
             disabled && styles.disabledLabel,
           ]}
         >
-          {label.toUpperCase()}
+          {keepCase ? label : label.toUpperCase()}
         </Text>
       ) : null}
       {iconRight ? iconElement : null}

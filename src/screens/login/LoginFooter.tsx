@@ -11,7 +11,7 @@ import { RESET_PASSWORD_PATH, SIGN_UP_PATH, websitePage } from '../webview/pageA
 import { websiteBaseUrl } from '../webview/website';
 
 const LINKS = [
-  { text: 'Create an Account', path: SIGN_UP_PATH, testID: 'login-create-account' },
+  { text: 'Create An Account', path: SIGN_UP_PATH, testID: 'login-create-account' },
   { text: 'Forgot Password', path: RESET_PASSWORD_PATH, testID: 'login-forgot-password' },
 ] as const;
 
@@ -35,6 +35,7 @@ export function LoginFooter() {
           style={styles.link}
           pressedStyle={styles.link}
           textStyle={[styles.linkText, { fontSize }]}
+          keepCase
           testID={testID}
         />
       ))}
@@ -50,6 +51,5 @@ const styles = StyleSheet.create({
   linkText: {
     color: color.primary,
     textDecorationLine: 'underline',
-    textTransform: 'capitalize',
   },
 });

@@ -17,8 +17,8 @@ import { TextInputComponent } from '../../ui/TextInputComponent';
 import { emailRegexText, isSignInDisabled } from './loginRules';
 
 export const INVALID_EMAIL_MESSAGE = 'Invalid email format';
-// Said by screen readers only: the failed attempt itself shows no text, just the error marks.
-const SIGN_IN_FAILED_ANNOUNCEMENT = 'Sign-in failed';
+// The cloud's refusal and its silence end alike: the text names both.
+export const SIGN_IN_FAILED_MESSAGE = 'Wrong username or password, or no connection';
 
 function useFieldLook() {
   const hp = useScreenDimension((s) => s.hp);
@@ -122,7 +122,7 @@ export function LoginForm() {
       // a failed one ends the loading view here.
       if (!signedIn) {
         setSignInFailed(true);
-        AccessibilityInfo.announceForAccessibility(SIGN_IN_FAILED_ANNOUNCEMENT);
+        AccessibilityInfo.announceForAccessibility(SIGN_IN_FAILED_MESSAGE);
         setIsLoading(false);
       }
     }
@@ -166,6 +166,7 @@ export function LoginForm() {
         icon="lock"
         iconSize={look.iconSize}
         isInError={signInFailed}
+        errorMsg={SIGN_IN_FAILED_MESSAGE}
         containerStyle={[styles.field, look.field]}
         inputStyle={[styles.input, look.input]}
         testID="login-password"
