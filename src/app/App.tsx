@@ -4,7 +4,10 @@ import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
+import { documentTitleFor } from './documentTitle';
+import { linking } from './linking';
 import { MainNavigator } from './MainNavigator';
+import { NavigationReadyContext } from './navigationReady';
 import { color } from '../ui/palette';
 import { platformServices } from './platformServices';
 import { StoreProviders } from './StoreProviders';
@@ -13,13 +16,20 @@ import { createStoreStack } from './storeStack';
 export function App() {
   // Built once; the stores live as long as the app's process, so nothing disposes them.
   const [stack] = useState(() => createStoreStack(platformServices()));
+  const [navigationReady, setNavigationReady] = useState(false);
   return (
     <GestureHandlerRootView style={styles.root}>
-      <NavigationContainer>
+      <NavigationContainer
+        linking={linking}
+        documentTitle={{ formatter: (_, route) => documentTitleFor(route?.name) }}
+        onReady={() => setNavigationReady(true)}
+      >
         <SafeAreaProvider>
           <StoreProviders stack={stack}>
             <SafeAreaView style={styles.root}>
-              <MainNavigator />
+              <NavigationReadyContext.Provider value={navigationReady}>
+                <MainNavigator />
+              </NavigationReadyContext.Provider>
             </SafeAreaView>
           </StoreProviders>
         </SafeAreaProvider>
