@@ -4,11 +4,11 @@ import { StyleSheet, View } from 'react-native';
 
 import type { MainRoutes } from '../../app/routes';
 import { color } from '../../ui/palette';
-import { MIN_TXT_HEIGHT } from '../../model/constants';
 import { useScreenDimension } from '../../state/screenDimension/ScreenDimensionProvider';
 import { ButtonComponent } from '../../ui/ButtonComponent';
 import { RESET_PASSWORD_PATH, SIGN_UP_PATH, websitePage } from '../webview/pageAddress';
 import { websiteBaseUrl } from '../webview/website';
+import { TEXT_FLOOR } from '../../ui/tokens';
 
 const LINKS = [
   { text: 'Create An Account', path: SIGN_UP_PATH, testID: 'login-create-account' },
@@ -19,7 +19,7 @@ const LINKS = [
 export function LoginFooter() {
   const navigation = useNavigation<DrawerNavigationProp<MainRoutes>>();
   const isLandscape = useScreenDimension((s) => s.isLandscape);
-  const fontSize = useScreenDimension((s) => Math.max(s.hp(2.15), MIN_TXT_HEIGHT));
+  const fontSize = useScreenDimension((s) => Math.max(s.hp(2.15), TEXT_FLOOR));
   return (
     <View
       style={[styles.footer, isLandscape ? styles.sideBySide : styles.stacked]}

@@ -2,12 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AccessibilityInfo, StyleSheet, type TextInput } from 'react-native';
 
 import { color } from '../../ui/palette';
-import {
-  MIN_BUTTON_HEIGHT,
-  MIN_ICON_HEIGHT,
-  MIN_TEXTFIELD_HEIGHT,
-  MIN_TXT_HEIGHT,
-} from '../../model/constants';
+import { MIN_BUTTON_HEIGHT, MIN_ICON_HEIGHT, MIN_TEXTFIELD_HEIGHT } from '../../model/constants';
 import { useAppInfo } from '../../state/appInfo/AppInfoProvider';
 import { useAuth, useAuthStore } from '../../state/auth/AuthProvider';
 import { useScreenDimension } from '../../state/screenDimension/ScreenDimensionProvider';
@@ -15,6 +10,7 @@ import { ButtonComponent } from '../../ui/ButtonComponent';
 import { CenterContainer } from '../../ui/containers';
 import { TextInputComponent } from '../../ui/TextInputComponent';
 import { emailRegexText, isSignInDisabled } from './loginRules';
+import { TEXT_FLOOR } from '../../ui/tokens';
 
 export const INVALID_EMAIL_MESSAGE = 'Invalid email format';
 // The cloud's refusal and its silence end alike: the text names both.
@@ -30,14 +26,14 @@ function useFieldLook() {
         height: Math.max(hp(6.5), MIN_TEXTFIELD_HEIGHT),
         marginVertical: hp(1),
       },
-      input: { fontSize: Math.max(hp(2), MIN_TXT_HEIGHT) },
+      input: { fontSize: Math.max(hp(2), TEXT_FLOOR) },
       iconSize: Math.max(hp(3), MIN_ICON_HEIGHT),
       button: {
         width: wp(65),
         height: Math.max(hp(5), MIN_BUTTON_HEIGHT),
         marginTop: hp(5),
       },
-      buttonText: { fontSize: Math.max(hp(2), MIN_TXT_HEIGHT) },
+      buttonText: { fontSize: Math.max(hp(2), TEXT_FLOOR) },
     }),
     [hp, wp],
   );

@@ -2,7 +2,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { color } from '../../../ui/palette';
-import { MIN_ICON_HEIGHT, MIN_TXT_HEIGHT } from '../../../model/constants';
+import { MIN_ICON_HEIGHT } from '../../../model/constants';
 import { deviceKind } from '../../../platform/deviceKind';
 import { round } from '../../../services/rounding';
 import { useThrottle } from '../../../services/valueScales/useThrottle';
@@ -41,6 +41,7 @@ import { SliderTrack } from './SliderTrack';
 import { thumbImageName, thumbSize } from './thumbChoice';
 import { THUMB_IMAGES } from './thumbImages';
 import { DEFAULT_THUMB_SIZE } from './trackMath';
+import { TEXT_FLOOR } from '../../../ui/tokens';
 
 type Props = { id: string; width: number; height: number };
 
@@ -225,7 +226,7 @@ export function SliderComponent({ id, width, height }: Props) {
                 iconSize={Math.max(hp(3), MIN_ICON_HEIGHT)}
                 inputStyle={[
                   styles.entryText,
-                  { fontSize: Math.max(hp(2), MIN_TXT_HEIGHT), height: hp(6.5) },
+                  { fontSize: Math.max(hp(2), TEXT_FLOOR), height: hp(6.5) },
                 ]}
                 accessibilityLabel={record.name}
                 testID={`control-${id}-input`}
