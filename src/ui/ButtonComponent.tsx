@@ -11,6 +11,8 @@ import {
 
 import { color } from './palette';
 import { AppIcon } from './AppIcon';
+import { HitArea } from './HitArea';
+import { useHitSlop } from './hitSlop';
 import { BUTTON } from './tokens';
 
 export type LoadingScale = { scaleX?: number; scaleY?: number };
@@ -110,6 +112,7 @@ export function ButtonComponent({
       });
   }, [disabled, onPress]);
 
+  const target = useHitSlop();
   const label = busy && loadingTxt !== undefined ? loadingTxt : (text ?? '');
   const showIcon = icon !== undefined && !loadingAnimation;
   const pressedIconColor = pressed ? StyleSheet.flatten(textPressed)?.color : undefined;
@@ -134,6 +137,8 @@ export function ButtonComponent({
       onPressIn={handlePressIn}
       onPressOut={handlePressOut}
       disabled={disabled}
+      hitSlop={target.hitSlop}
+      onLayout={target.onLayout}
       style={[
         styles.button,
         style,
@@ -174,6 +179,7 @@ export function ButtonComponent({
         </Text>
       ) : null}
       {iconRight ? iconElement : null}
+      <HitArea />
     </Pressable>
   );
 }

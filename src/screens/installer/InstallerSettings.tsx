@@ -23,6 +23,7 @@ import { displayText } from '../../ui/displayText';
 import { UsePopOver } from '../../ui/popover/PopoversProvider';
 import { deviceLabelFor, deviceNameFor, hostsOf, NO_DEVICE, offeredDevices } from './deviceLabel';
 import { handleSingleIp } from './singleDevice';
+import { MIN_TARGET } from '../../ui/hitSlop';
 import { TEXT_FLOOR } from '../../ui/tokens';
 
 export const SHOWN = 'Shown';
@@ -40,11 +41,12 @@ function useLook() {
       iconSize: Math.max(hp(2.5), MIN_ICON_HEIGHT),
       line: { marginVertical: hp(1), gap: wp(2) },
       list: { maxHeight: hp(50) },
-      row: { minHeight: Math.max(hp(5), MIN_BUTTON_HEIGHT), gap: wp(2) },
+      // Toggles a finger's target high, in rows that keep them apart.
+      row: { minHeight: Math.max(hp(5), MIN_TARGET + 4), gap: wp(2) },
       toggle: {
         width: '15%' as const,
         minWidth: TOGGLE_MIN_WIDTH,
-        minHeight: Math.max(hp(4), MIN_BUTTON_HEIGHT),
+        minHeight: Math.max(hp(4), MIN_TARGET),
       },
     }),
     [hp, wp],

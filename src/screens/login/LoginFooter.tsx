@@ -6,6 +6,7 @@ import type { MainRoutes } from '../../app/routes';
 import { color } from '../../ui/palette';
 import { useScreenDimension } from '../../state/screenDimension/ScreenDimensionProvider';
 import { ButtonComponent } from '../../ui/ButtonComponent';
+import { MIN_TARGET } from '../../ui/hitSlop';
 import { RESET_PASSWORD_PATH, SIGN_UP_PATH, websitePage } from '../webview/pageAddress';
 import { websiteBaseUrl } from '../webview/website';
 import { TEXT_FLOOR } from '../../ui/tokens';
@@ -47,7 +48,8 @@ const styles = StyleSheet.create({
   footer: { flex: 1, justifyContent: 'space-evenly', alignItems: 'center' },
   sideBySide: { flexDirection: 'row' },
   stacked: { flexDirection: 'column' },
-  link: { backgroundColor: 'transparent', padding: 0 },
+  // Two links one above the other stay a finger's target apart.
+  link: { backgroundColor: 'transparent', padding: 0, minHeight: MIN_TARGET },
   linkText: {
     color: color.primary,
     textDecorationLine: 'underline',

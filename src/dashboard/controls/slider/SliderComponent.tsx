@@ -41,6 +41,7 @@ import { SliderTrack } from './SliderTrack';
 import { thumbImageName, thumbSize } from './thumbChoice';
 import { THUMB_IMAGES } from './thumbImages';
 import { DEFAULT_THUMB_SIZE } from './trackMath';
+import { MIN_TARGET } from '../../../ui/hitSlop';
 import { TEXT_FLOOR } from '../../../ui/tokens';
 
 type Props = { id: string; width: number; height: number };
@@ -153,7 +154,8 @@ export function SliderComponent({ id, width, height }: Props) {
       nameBand,
       nameLines,
       iconSize: fontSize + 5.5 * cells,
-      buttonLength: 0.08 * length,
+      // Never shorter than a finger's target; the track gives up what they take beyond 8 %.
+      buttonLength: Math.max(0.08 * length, MIN_TARGET),
       thumbName: name,
       inset: (name ? thumbSize(name).width : DEFAULT_THUMB_SIZE) / 2,
     };
@@ -178,7 +180,8 @@ export function SliderComponent({ id, width, height }: Props) {
   const unit = isDbSlider(record) ? 'db' : '%';
   const levels = showsFaderLevels(record, { slowInternet, showFaderLevel }, isTablet);
   const along = vertical ? { height: buttonLength } : { width: buttonLength };
-  const middle = vertical ? { height: 0.8 * length } : { width: 0.8 * length };
+  const middleLength = Math.max(0, 0.96 * length - 2 * buttonLength);
+  const middle = vertical ? { height: middleLength } : { width: middleLength };
   const shown = currentNumber(record);
 
   return (

@@ -18,6 +18,8 @@ import Animated, {
 import { color } from '../../../ui/palette';
 import { recordColorWithAlpha } from '../../../services/valueScales/colors';
 import { AppIcon } from '../../../ui/AppIcon';
+import { HitArea } from '../../../ui/HitArea';
+import { useHitSlop } from '../../../ui/hitSlop';
 import { knobGeometry } from './switchRules';
 
 export const SWITCH_ANIMATION_MS = 200;
@@ -68,6 +70,7 @@ export function CustomSwitch({
   testID,
   accessibilityLabel,
 }: CustomSwitchProps) {
+  const target = useHitSlop();
   const [shown, setShown] = useState(value);
   // The state as of the last flip, read by handlers that run before the next render.
   const shownNow = useRef(value);
@@ -157,6 +160,8 @@ export function CustomSwitch({
       onStartShouldSetResponder={() => !disabled}
       onResponderTerminationRequest={() => false}
       onResponderRelease={flip}
+      hitSlop={target.hitSlop}
+      onLayout={target.onLayout}
       {...keyboard}
       style={[
         styles.track,
@@ -184,12 +189,14 @@ export function CustomSwitch({
           knobPlace,
         ]}
       />
+      <HitArea />
     </Animated.View>
   );
 }
 
 const styles = StyleSheet.create({
-  track: { borderWidth: TRACK_BORDER, overflow: 'hidden' },
+  // Not clipped: the hit area reaches beyond the track.
+  track: { borderWidth: TRACK_BORDER },
   knob: { position: 'absolute' },
   iconHalf: {
     position: 'absolute',
