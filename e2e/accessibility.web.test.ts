@@ -148,6 +148,13 @@ it.each(KINDS)('keeps the focus in the drawer and the pick list on a %s', async 
   await page.getByTestId('popover-list').waitFor({ state: 'detached' });
   expect(await focusedId(page)).toBe('header-dash-living-name');
   expect(await reachable(page, 'header-dash-living-next')).toBe(true);
+  // The keyboard's focus shows as a light ring inside a dark one, seen on any ground.
+  await page.keyboard.press('Shift+Tab');
+  await page.keyboard.press('Tab');
+  expect(await focusRing(page)).toEqual({
+    outline: 'solid 2px rgb(20, 20, 20)',
+    shadow: expect.stringContaining('rgb(241, 241, 241)'),
+  });
 
   // So does the drawer.
   await page.getByTestId('header-menu').filter({ visible: true }).focus();
@@ -162,6 +169,16 @@ it.each(KINDS)('keeps the focus in the drawer and the pick list on a %s', async 
   expect(await focusedId(page)).toBe('header-menu');
   expect(await reachable(page, 'header-dash-living-next')).toBe(true);
 });
+
+/** How the focused element draws its focus. */
+const focusRing = (page: Page) =>
+  page.evaluate(`(() => {
+    const look = getComputedStyle(document.activeElement);
+    return {
+      outline: look.outlineStyle + ' ' + look.outlineWidth + ' ' + look.outlineColor,
+      shadow: look.boxShadow,
+    };
+  })()`);
 
 async function eventuallyFocused(page: Page, expected: RegExp): Promise<void> {
   await page.waitForFunction(

@@ -66,7 +66,8 @@ it.each(KINDS)(
     await page.getByTestId('installation-selection').waitFor();
     await gone(page, 'loading');
     expect(await count(page, 'app-header')).toBe(1);
-    expect(await count(page, 'header-menu')).toBe(0);
+    // No swipe opens the drawer in a browser: the menu button stands in for it.
+    expect(await count(page, 'header-menu')).toBe(1);
     expect(await text(page.getByTestId('selection-name'))).toBe('Select Installation');
     expect(await isDisabled(page.getByTestId('selection-open'))).toBe(true);
     await snap(page, 'selection', kind);

@@ -8,10 +8,13 @@ import { documentTitleFor } from './documentTitle';
 import { linking } from './linking';
 import { MainNavigator } from './MainNavigator';
 import { NavigationReadyContext } from './navigationReady';
+import { installFocusRing } from '../platform/focusRing';
 import { color } from '../ui/palette';
 import { platformServices } from './platformServices';
 import { StoreProviders } from './StoreProviders';
 import { createStoreStack } from './storeStack';
+
+installFocusRing({ light: color.white, dark: color.primary });
 
 export function App() {
   // Built once; the stores live as long as the app's process, so nothing disposes them.
