@@ -12,7 +12,7 @@ const config: ExpoConfig = {
   userInterfaceStyle: 'dark',
   ios: { supportsTablet: true, bundleIdentifier: 'app.fennix' },
   android: { package: 'app.fennix' },
-  web: { bundler: 'metro', output: 'single' },
+  web: { bundler: 'metro', output: 'single', favicon: './src/assets/images/favicon.png' },
   plugins: ['expo-secure-store', 'expo-image', 'expo-status-bar'],
   extra: {
     apiBaseUrl: env.EXPO_PUBLIC_API_BASE_URL ?? 'http://localhost',

@@ -15,10 +15,32 @@ const deviceIo = {
   ],
 };
 
+// Outside tests, which may render the whole app, the interface never imports the navigator.
+const interfaceCode = {
+  paths: deviceIo.paths,
+  patterns: [
+    ...deviceIo.patterns,
+    {
+      group: ['**/app/MainNavigator*', '**/app/App*'],
+      message: 'Screens take the route types from app/routes, never the navigator.',
+    },
+  ],
+};
+
+// The layers below the interface know nothing of it.
+const belowInterface = {
+  patterns: [
+    {
+      group: ['**/app/*', '**/screens/*', '**/dashboard/*', '**/ui/*'],
+      message: 'A layer imports only from the layers below it.',
+    },
+  ],
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
-  { ignores: ['dist/*', 'dist-android/*', 'node_modules/*', '.expo/*'] },
+  { ignores: ['dist/*', 'dist-android/*', 'dist-ios/*', 'node_modules/*', '.expo/*'] },
   {
     files: ['**/*.ts', '**/*.tsx'],
     rules: {
@@ -35,5 +57,15 @@ module.exports = defineConfig([
   {
     files: ['src/screens/**', 'src/dashboard/**', 'src/ui/**'],
     rules: { 'no-restricted-imports': ['error', deviceIo] },
+  },
+  {
+    files: ['src/screens/**', 'src/dashboard/**', 'src/ui/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', '**/__tests__/**'],
+    rules: { 'no-restricted-imports': ['error', interfaceCode] },
+  },
+  {
+    files: ['src/state/**', 'src/services/**', 'src/model/**', 'src/platform/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', '**/__tests__/**'],
+    rules: { 'no-restricted-imports': ['error', belowInterface] },
   },
 ]);

@@ -6,7 +6,7 @@ module.exports = {
       displayName: 'node',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/**/*.test.ts'],
-      testPathIgnorePatterns: ['/node_modules/', '/dist/', '/dist-android/', '/e2e/'],
+      testPathIgnorePatterns: ['/node_modules/', '/dist/', '/dist-android/', '/dist-ios/', '/e2e/'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       moduleNameMapper: {
         '^react-native-udp$': '<rootDir>/test/shims/reactNativeUdp.ts',
@@ -32,7 +32,7 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo',
       testMatch: ['<rootDir>/**/*.test.tsx'],
-      testPathIgnorePatterns: ['/node_modules/', '/dist/', '/dist-android/', '/e2e/'],
+      testPathIgnorePatterns: ['/node_modules/', '/dist/', '/dist-android/', '/dist-ios/', '/e2e/'],
       setupFiles: ['<rootDir>/test/setupNative.ts'],
       // Each test's store stacks stop their timers and sockets, so Jest can exit.
       setupFilesAfterEnv: ['<rootDir>/test/disposeStacks.ts'],

@@ -298,7 +298,8 @@ describe('the header', () => {
   async function swipe(page: Page, dashboardId: string, direction: 1 | -1): Promise<void> {
     const box = await page.getByTestId(`header-${dashboardId}-title`).boundingBox();
     if (box === null) throw new Error('No title bar');
-    const y = box.y + box.height * 0.8;
+    // At the bar's foot, below what a finger's tap on the dashboard's name reaches.
+    const y = box.y + box.height - 2;
     const from = { x: box.x + box.width / 2 - direction * box.width * 0.2, y };
     const to = { x: box.x + box.width / 2 + direction * box.width * 0.2, y };
     await drag(page, from, to, 6);

@@ -173,7 +173,10 @@ it.each(KINDS)('creates, recalls, edits and deletes a scenario on a %s', async (
   await page.getByTestId('scenario-dashboard-dash-kitchen').click();
   expect(await isDisabled(page.getByTestId('scenario-edit'))).toBe(false);
   await page.getByTestId('scenario-dashboard-dash-living').click();
-  expect(world.app.dialogs).toEqual(['Please select at least one dashboard']);
+  expect(world.app.dialogs).toEqual([
+    `Scenario "${NAME}" saved.`,
+    'Please select at least one dashboard',
+  ]);
   await snap(page, 'scenarios-edit', kind);
   await page.getByTestId('scenario-edit').click();
   await eventually(
@@ -182,8 +185,24 @@ it.each(KINDS)('creates, recalls, edits and deletes a scenario on a %s', async (
     'the edited scenario in the cloud',
   );
   expect(dashboardIds(cloudScenario(NAME))).toEqual(['dash-living']);
+  await eventually(
+    async () => world.app?.dialogs[2],
+    (text) => text === `Scenario "${NAME}" saved.`,
+    'the saved message',
+  );
 
+  // Asked first; a Cancel keeps it.
+  world.app.confirmAnswers.push(false, true);
   await page.getByTestId('scenario-delete').click();
+  await eventually(
+    async () => world.app?.dialogs.length,
+    (count) => count === 4,
+    'the question',
+  );
+  expect(world.app.dialogs[3]).toBe(`Delete the scenario "${NAME}"?`);
+  expect(scenarioNames()).toContain(NAME);
+  await page.getByTestId('scenario-delete').click();
+  await page.getByTestId('scenario-edit-dashboards').waitFor({ state: 'detached' });
   await eventually(
     async () => scenarioNames(),
     (names) => !names.includes(NAME),

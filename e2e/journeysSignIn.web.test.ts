@@ -53,6 +53,10 @@ it.each(KINDS)(
     }
     expect(await isDisabled(page.getByTestId('login-submit'))).toBe(true);
     expect(await count(page, 'login-username-error')).toBe(0);
+    expect(await text(page.getByTestId('login-password-error'))).toBe(
+      'Wrong username or password, or no connection',
+    );
+    await snap(page, 'login-refused', kind);
 
     await page.getByTestId('login-password').fill(client.password);
     expect(await borderColour(page.getByTestId('login-username-frame'))).not.toBe(ERROR_COLOUR);
@@ -62,7 +66,8 @@ it.each(KINDS)(
     await page.getByTestId('installation-selection').waitFor();
     await gone(page, 'loading');
     expect(await count(page, 'app-header')).toBe(1);
-    expect(await count(page, 'header-menu')).toBe(0);
+    // No swipe opens the drawer in a browser: the menu button stands in for it.
+    expect(await count(page, 'header-menu')).toBe(1);
     expect(await text(page.getByTestId('selection-name'))).toBe('Select Installation');
     expect(await isDisabled(page.getByTestId('selection-open'))).toBe(true);
     await snap(page, 'selection', kind);
@@ -114,8 +119,11 @@ it.each(KINDS)('an account without installation meets the first log-in on a %s',
   await gone(page, 'loading');
   expect(await text(page.getByTestId('firstlog-welcome'))).toBe('Welcome');
   expect(await text(page.getByTestId('firstlog-fullname'))).toBe('Marco Bianchi');
-  expect(await count(page, 'header-menu')).toBe(0);
   await snap(page, 'first-log', kind);
+  // No swipe opens the drawer in a browser: the menu button does, here too.
+  await openDrawer(page);
+  await page.getByTestId('drawer-route-home').click();
+  await closedDrawer(page);
 
   await page.getByTestId('firstlog-contact').click();
   await eventually(

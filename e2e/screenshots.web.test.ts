@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { DEMO_ACCOUNTS } from '../demo';
+import { closedDrawer, settled } from './journeys/steps';
 import {
   openApp,
   screenshot,
@@ -108,3 +109,40 @@ it.each(SHOTS.map((shot) => [`${shot.name} on a ${shot.device}`, shot] as const)
     }
   },
 );
+
+// The overlays and forms around the dashboards: the pick list, the drawer, the settings with the
+// installer's form, and the scenarios.
+it.each(['phone', 'tablet'] as const)('shows the overlays and forms on a %s', async (device) => {
+  const app = await openApp(e2e, device, aurora);
+  try {
+    const { page } = app;
+    const first = dashboardsOf(aurora.installationId)[0]?.id;
+    await page.getByTestId(`dashboard-${first}`).waitFor();
+    await app.devicesIdle();
+    await page.getByTestId(`header-${first}-name`).click();
+    await page.getByTestId('popover-list').waitFor();
+    await drawn(page);
+    await screenshot(page, 'aurora-pick-list', device);
+    await page.getByTestId('popover-cancel').click();
+
+    const menu = page.getByTestId('header-menu').filter({ visible: true });
+    for (const [route, shot] of [
+      ['drawer-route-dashboard-settings', 'aurora-settings'],
+      ['drawer-route-scenarios', 'aurora-scenarios'],
+    ] as const) {
+      await menu.click();
+      await page.getByTestId('drawer-content').waitFor();
+      await settled(page.getByTestId('drawer-content'));
+      await drawn(page);
+      if (route === 'drawer-route-dashboard-settings')
+        await screenshot(page, 'aurora-drawer', device);
+      await page.getByTestId(route).click();
+      await closedDrawer(page);
+      await drawn(page);
+      await screenshot(page, shot, device);
+    }
+    expect(app.dialogs).toEqual([]);
+  } finally {
+    await app.close();
+  }
+});

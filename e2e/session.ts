@@ -242,8 +242,10 @@ export async function returningUserStorage(
 export type AppPage = {
   context: BrowserContext;
   page: Page;
-  /** The texts of the alerts shown so far; each was dismissed. */
+  /** The texts of the alerts and questions shown so far; each was dismissed unless answered. */
   dialogs: string[];
+  /** Answers for the next questions (confirm dialogs), in order: true confirms. */
+  confirmAnswers: boolean[];
   /** What the app handed to the URL opener, with `watchPlatform`; nothing was opened. */
   openedUrls: string[];
   /** The vibrations the app asked for, in ms, with `watchPlatform`. */
@@ -340,9 +342,11 @@ async function openPage(
   }
   const page = await context.newPage();
   const dialogs: string[] = [];
+  const confirmAnswers: boolean[] = [];
   page.on('dialog', (dialog) => {
     dialogs.push(dialog.message());
-    dialog.dismiss().catch(() => undefined);
+    const confirmed = dialog.type() === 'confirm' && confirmAnswers.shift() === true;
+    (confirmed ? dialog.accept() : dialog.dismiss()).catch(() => undefined);
   });
   const underWay = new Set<Request>();
   const deviceOrigins = [e2e.devices, ...e2e.moreDevices].map(({ deviceUrl }) => `${deviceUrl}/`);
@@ -360,6 +364,7 @@ async function openPage(
     context,
     page,
     dialogs,
+    confirmAnswers,
     openedUrls,
     vibrations,
     devicesIdle: () =>

@@ -34,6 +34,7 @@ describe('over HTTP', () => {
   it.each<[string, string, number, string | RegExp]>([
     ['the page at the root', '/', 200, '<p>app</p>'],
     ['a script of the build', '/_expo/app.js?v=1', 200, 'run()'],
+    ['the page at an address of the app', '/scenarios', 200, '<p>app</p>'],
     ['a picture, from the cloud', '/images/living.png', 200, /PNG/],
     ['a path out of the build, to the cloud', '/../index.html', 404, /Not found/],
     ['an unknown path, to the cloud', '/nothing/here', 404, /Not found/],

@@ -11,6 +11,7 @@ import type { Duplex } from 'node:stream';
 
 import { closeServer, listen } from '../demo/http/listen';
 import { CONTENT_TYPES } from '../demo/staticServer';
+import { ROUTE_PATHS } from '../src/app/linking.web';
 import { filesUnder } from './files';
 
 // The browser tests' origin: the e2e web build's files, and every other path (the cloud API,
@@ -35,7 +36,8 @@ async function readBuild(root: string): Promise<Map<string, File>> {
   }
   const index = files.get('/index.html');
   if (index === undefined) throw new Error(`${root} holds no index.html`);
-  files.set('/', index);
+  // The app's own addresses all load the app, which opens the screen they name.
+  for (const path of Object.values(ROUTE_PATHS)) files.set(`/${path}`, index);
   return files;
 }
 

@@ -3,23 +3,36 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
+import { documentTitleFor } from './documentTitle';
+import { linking } from './linking';
 import { GestureRoot } from './GestureRoot';
 import { MainNavigator } from './MainNavigator';
+import { NavigationReadyContext } from './navigationReady';
+import { installFocusRing } from '../platform/focusRing';
 import { color } from '../ui/palette';
 import { platformServices } from './platformServices';
 import { StoreProviders } from './StoreProviders';
 import { createStoreStack } from './storeStack';
 
+installFocusRing({ light: color.white, dark: color.primary });
+
 export function App() {
   // Built once; the stores live as long as the app's process, so nothing disposes them.
   const [stack] = useState(() => createStoreStack(platformServices()));
+  const [navigationReady, setNavigationReady] = useState(false);
   return (
     <GestureRoot style={styles.root}>
-      <NavigationContainer>
+      <NavigationContainer
+        linking={linking}
+        documentTitle={{ formatter: (_, route) => documentTitleFor(route?.name) }}
+        onReady={() => setNavigationReady(true)}
+      >
         <SafeAreaProvider>
           <StoreProviders stack={stack}>
             <SafeAreaView style={styles.root}>
-              <MainNavigator />
+              <NavigationReadyContext.Provider value={navigationReady}>
+                <MainNavigator />
+              </NavigationReadyContext.Provider>
             </SafeAreaView>
           </StoreProviders>
         </SafeAreaProvider>

@@ -4,8 +4,8 @@ import {
   type DrawerNavigationOptions,
 } from '@react-navigation/drawer';
 import { useMemo } from 'react';
-import { Platform } from 'react-native';
 
+import { drawerBehaviour } from '../platform/drawerBehaviour';
 import { drawerSwipeAllowed } from '../screens/drawer/drawerAccess';
 import { DrawerActionsSections } from '../screens/drawer/DrawerActionsSections';
 import { Home } from '../screens/home/Home';
@@ -15,12 +15,11 @@ import { CustomWebView } from '../screens/webview/CustomWebView';
 import { useAuth } from '../state/auth/AuthProvider';
 import { useScreenDimension } from '../state/screenDimension/ScreenDimensionProvider';
 import { color } from '../ui/palette';
+import { RouteGuard, type RouteGuardProps } from './RouteGuard';
 import type { MainRoutes } from './routes';
 
 const Drawer = createDrawerNavigator<MainRoutes>();
 
-// The drawer's swipe does not work in browsers; there the header's menu button opens it.
-const SWIPE_SUPPORTED = Platform.OS !== 'web';
 const SWIPE_EDGE_WIDTH = 10;
 
 const fullWidthItem = { borderRadius: 0, marginHorizontal: 0 } as const;
@@ -30,6 +29,10 @@ function drawerContent(props: DrawerContentComponentProps) {
   return <DrawerActionsSections {...props} />;
 }
 
+function screenLayout(props: RouteGuardProps) {
+  return <RouteGuard {...props} />;
+}
+
 export function MainNavigator() {
   const isLandscape = useScreenDimension((s) => s.isLandscape);
   const swipeAllowed = useAuth((s) => drawerSwipeAllowed(s.user));
@@ -37,7 +40,7 @@ export function MainNavigator() {
     () => ({
       headerShown: false,
       drawerPosition: 'right',
-      swipeEnabled: SWIPE_SUPPORTED && swipeAllowed,
+      swipeEnabled: drawerBehaviour.swipeWorks && swipeAllowed,
       swipeEdgeWidth: SWIPE_EDGE_WIDTH,
       drawerType: isLandscape ? 'slide' : 'front',
       drawerStyle: { backgroundColor: color.steelGray },
@@ -53,8 +56,10 @@ export function MainNavigator() {
   return (
     <Drawer.Navigator
       initialRouteName="Home"
+      backBehavior={drawerBehaviour.backBehavior}
       defaultStatus="closed"
       drawerContent={drawerContent}
+      screenLayout={screenLayout}
       screenOptions={screenOptions}
     >
       <Drawer.Screen

@@ -11,9 +11,13 @@ import {
 
 import { color } from './palette';
 import { AppIcon } from './AppIcon';
+import { HitArea } from './HitArea';
+import { useHitSlop } from './hitSlop';
 import { BUTTON } from './tokens';
 
 export type LoadingScale = { scaleX?: number; scaleY?: number };
+
+export type ChoiceRole = 'radio' | 'tab' | 'switch';
 
 export type ButtonComponentProps = {
   /** May return a promise: the button stays busy until it settles. */
@@ -33,9 +37,21 @@ export type ButtonComponentProps = {
   loadingScale?: LoadingScale;
   testID?: string;
   accessibilityLabel?: string;
-  /** For one choice of several: told to assistive technology as the selected one. */
+  /**
+   * Makes the button one of a choice, told to assistive technology as chosen or not: an option of
+   * a radio group (the default), a tab of a tab list, or a switch that is on or off.
+   */
   selected?: boolean;
+  choiceRole?: ChoiceRole;
+  /** Draws the text as given instead of in capitals, for texts whose capitals are their own. */
+  keepCase?: boolean;
 };
+
+/** A tab is selected; an option or a switch is checked. */
+function choiceState(role: ChoiceRole, selected: boolean | undefined) {
+  if (selected === undefined) return {};
+  return role === 'tab' ? { selected } : { checked: selected };
+}
 
 function isPromiseLike(value: unknown): value is PromiseLike<unknown> {
   return (
@@ -64,6 +80,8 @@ export function ButtonComponent({
   testID,
   accessibilityLabel,
   selected,
+  choiceRole = 'radio',
+  keepCase = false,
 }: ButtonComponentProps) {
   const [pressed, setPressed] = useState(false);
   const [busy, setBusy] = useState(false);
@@ -94,6 +112,7 @@ export function ButtonComponent({
       });
   }, [disabled, onPress]);
 
+  const target = useHitSlop();
   const label = busy && loadingTxt !== undefined ? loadingTxt : (text ?? '');
   const showIcon = icon !== undefined && !loadingAnimation;
   const pressedIconColor = pressed ? StyleSheet.flatten(textPressed)?.color : undefined;
@@ -118,6 +137,8 @@ export function ButtonComponent({
       onPressIn={handlePressIn}
       onPressOut={handlePressOut}
       disabled={disabled}
+      hitSlop={target.hitSlop}
+      onLayout={target.onLayout}
       style={[
         styles.button,
         style,
@@ -125,12 +146,13 @@ export function ButtonComponent({
         pressed && pressedStyle,
         disabled && styles.disabled,
       ]}
-      accessibilityRole="button"
+      accessibilityRole={selected === undefined ? 'button' : choiceRole}
       accessibilityLabel={accessibilityLabel ?? (text || undefined)}
-      accessibilityState={{ disabled, busy, selected }}
-      // react-native-web reads these two only from their aria props.
+      accessibilityState={{ disabled, busy, ...choiceState(choiceRole, selected) }}
+      // react-native-web reads these only from their aria props.
       aria-busy={busy}
-      aria-selected={selected}
+      aria-selected={choiceRole === 'tab' ? selected : undefined}
+      aria-checked={choiceRole === 'tab' ? undefined : selected}
       testID={testID}
     >
       {loadingAnimation && busy ? (
@@ -153,10 +175,11 @@ export function ButtonComponent({
             disabled && styles.disabledLabel,
           ]}
         >
-          {label.toUpperCase()}
+          {keepCase ? label : label.toUpperCase()}
         </Text>
       ) : null}
       {iconRight ? iconElement : null}
+      <HitArea />
     </Pressable>
   );
 }

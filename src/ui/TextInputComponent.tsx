@@ -174,5 +174,5 @@ const styles = StyleSheet.create({
   entry: { flex: 1, height: TEXT_FIELD.height },
   toggle: { backgroundColor: 'transparent' },
   toggleIcon: { color: color.gray, opacity: TEXT_FIELD.toggleOpacity },
-  error: { fontSize: TEXT_FIELD.errorFontSize, color: color.error },
+  error: { fontSize: TEXT_FIELD.errorFontSize, color: TEXT_FIELD.errorTextColor },
 });

@@ -40,9 +40,10 @@ it.each([
 describe('sizes', () => {
   const window = { hp: (p: number) => (800 * p) / 100, wp: (p: number) => (400 * p) / 100 };
   it.each<[Partial<StoreComponent>, number, number]>([
-    [{ height: 2, width: 3 }, 10, 18],
+    // Text never below 12, the smallest a phone held in hand shows legibly; icons below stay.
+    [{ height: 2, width: 3 }, 12, 18],
     [{ height: 6, width: 4 }, 16, 36],
-    [{}, 10, 10],
+    [{}, 12, 10],
   ])('of a control %p: font %p, icon %p', (cells, font, icon) => {
     expect([getFontSize(cells, window), getIconSize(cells, window)]).toEqual([font, icon]);
   });

@@ -7,6 +7,7 @@ import {
 } from '../../services/valueScales/linearScale';
 import { toNumber } from '../../services/valueScales/numberText';
 import type { StoreComponent } from '../../state/configuration/storeRecords';
+import { TEXT_FLOOR } from '../../ui/tokens';
 
 export type ParseDirection = 'percentToValue' | 'valueToPercent';
 
@@ -50,7 +51,7 @@ function baseSize(record: Sized, { hp, wp }: WindowMeasures): number {
 }
 
 export function getFontSize(record: Sized, window: WindowMeasures): number {
-  return Math.max(MIN_TXT_HEIGHT, baseSize(record, window));
+  return Math.max(TEXT_FLOOR, baseSize(record, window));
 }
 
 export function getIconSize(record: Sized, window: WindowMeasures): number {

@@ -32,6 +32,8 @@ export function DashboardImage({ dashboardId }: { dashboardId: string }) {
         source={{ uri: dashboard.imgLink }}
         style={StyleSheet.absoluteFill}
         contentFit="cover"
+        // Decoration, with an empty text: the dashboard's name is on screen beside it.
+        accessibilityLabel=""
         cachePolicy="memory-disk"
       />
       {hasPrevious(dashboard) ? (

@@ -39,6 +39,7 @@ export function DashboardName({ dashboardId }: { dashboardId: string }) {
         value: entry._id,
       })),
       (id: string) => handleEditDashboard(id, EDashboardAction.SELECT),
+      'Choose a dashboard',
     );
   return (
     <ButtonComponent

@@ -34,6 +34,7 @@ export function DashboardPresetsHandler({ dashboardId }: { dashboardId: string }
             value: name,
           })),
           (name: string) => void setPreset(name),
+          'Apply a scenario',
         )
       }
       icon="cog-refresh-outline"

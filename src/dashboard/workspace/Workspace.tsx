@@ -38,6 +38,8 @@ export function Workspace({ dashboardId }: { dashboardId: string }) {
             source={{ uri: imgLink }}
             style={StyleSheet.absoluteFill}
             contentFit="cover"
+            // Decoration, with an empty text: the dashboard's name is on screen beside it.
+            accessibilityLabel=""
             cachePolicy="memory-disk"
             testID={`workspace-${dashboardId}-picture`}
           />

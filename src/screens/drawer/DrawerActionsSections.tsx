@@ -5,11 +5,15 @@ import {
   useDrawerStatus,
   type DrawerContentComponentProps,
 } from '@react-navigation/drawer';
+import { useEffect, useRef } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
+import { holdFocus } from '../../platform/focusScope';
 import { color } from '../../ui/palette';
+import { listenForCloseRequests } from '../../ui/popover/closeRequests';
 import { DividerComponent } from '../../ui/DividerComponent';
 import { Title } from '../../ui/Title';
+import { DRAWER } from '../../ui/tokens';
 import { useDrawerActions } from './useDrawerActions';
 
 const SECTION_FONT_SIZE = 20;
@@ -32,33 +36,46 @@ export function DrawerActionsSections({
   // A browser keeps the closed drawer in the page: its items would take the keyboard's focus,
   // and focusing one scrolls the whole screen sideways.
   const isClosed = useDrawerStatus() === 'closed';
+  const content = useRef<View>(null);
+  useEffect(() => {
+    if (isClosed) return undefined;
+    const release = holdFocus(content.current);
+    const stopListening =
+      Platform.OS === 'web' ? listenForCloseRequests(() => navigation.closeDrawer()) : undefined;
+    return () => {
+      stopListening?.();
+      release();
+    };
+  }, [isClosed, navigation]);
   if (isClosed && Platform.OS === 'web') {
     return <View style={[styles.ground, styles.fill]} testID="drawer-closed" />;
   }
   return (
-    <DrawerContentScrollView
-      style={styles.ground}
-      contentContainerStyle={styles.column}
-      testID="drawer-content"
-    >
-      <SectionTitle text="Navigation" testID="drawer-section-navigation" />
-      <DrawerItemList state={state} navigation={navigation} descriptors={descriptors} />
-      <DividerComponent dividerColor="transparent" containerStyle={styles.divider} />
-      <SectionTitle text="Actions" testID="drawer-section-actions" />
-      <View style={styles.actions}>
-        {actions.map(({ label, testID, onPress }) => (
-          <DrawerItem
-            key={testID}
-            label={label}
-            onPress={() => void onPress()}
-            inactiveTintColor={color.white}
-            labelStyle={styles.actionLabel}
-            style={styles.item}
-            testID={testID}
-          />
-        ))}
-      </View>
-    </DrawerContentScrollView>
+    <View ref={content} style={[styles.ground, styles.fill]}>
+      <DrawerContentScrollView
+        style={styles.ground}
+        contentContainerStyle={styles.column}
+        testID="drawer-content"
+      >
+        <SectionTitle text="Navigation" testID="drawer-section-navigation" />
+        <DrawerItemList state={state} navigation={navigation} descriptors={descriptors} />
+        <DividerComponent dividerColor="transparent" containerStyle={styles.divider} />
+        <SectionTitle text="Actions" testID="drawer-section-actions" />
+        <View style={styles.actions}>
+          {actions.map(({ label, testID, onPress }) => (
+            <DrawerItem
+              key={testID}
+              label={label}
+              onPress={() => void onPress()}
+              inactiveTintColor={color.white}
+              labelStyle={styles.actionLabel}
+              style={styles.item}
+              testID={testID}
+            />
+          ))}
+        </View>
+      </DrawerContentScrollView>
+    </View>
   );
 }
 
@@ -68,7 +85,7 @@ const styles = StyleSheet.create({
   // The bands and items span the drawer's whole width; the app's root already keeps clear of the
   // system bars, so the list starts at the top.
   column: { paddingStart: 0, paddingEnd: 0, paddingTop: 0 },
-  band: { backgroundColor: color.gray, paddingVertical: 6 },
+  band: { backgroundColor: DRAWER.sectionBand, paddingVertical: 6 },
   sectionText: { textTransform: 'uppercase' },
   divider: { height: 16 },
   actions: { paddingTop: 12 },

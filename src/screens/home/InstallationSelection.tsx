@@ -39,6 +39,7 @@ function Selector({
         value: installation._id,
       })),
       onChoose,
+      'Choose an installation',
     );
   return (
     <Pressable

@@ -1,12 +1,7 @@
 import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import {
-  MIN_BUTTON_HEIGHT,
-  MIN_ICON_HEIGHT,
-  MIN_TEXTFIELD_HEIGHT,
-  MIN_TXT_HEIGHT,
-} from '../../model/constants';
+import { MIN_BUTTON_HEIGHT, MIN_ICON_HEIGHT, MIN_TEXTFIELD_HEIGHT } from '../../model/constants';
 import { useAppInfo } from '../../state/appInfo/AppInfoProvider';
 import { useInstallations } from '../../state/installations/InstallationsProvider';
 import { useScreenDimension } from '../../state/screenDimension/ScreenDimensionProvider';
@@ -14,6 +9,7 @@ import { ButtonComponent } from '../../ui/ButtonComponent';
 import { CenterContainer } from '../../ui/containers';
 import { DividerComponent } from '../../ui/DividerComponent';
 import { TextInputComponent } from '../../ui/TextInputComponent';
+import { LIGHT_FIELD, TEXT_FLOOR } from '../../ui/tokens';
 import { Title } from '../../ui/Title';
 import { InstallerSettings } from './InstallerSettings';
 
@@ -26,9 +22,13 @@ function useLook() {
     () => ({
       title: Math.max(hp(2.5), 18),
       titleBand: { marginVertical: hp(1) },
-      field: { width: wp(80), height: Math.max(hp(6), MIN_TEXTFIELD_HEIGHT) },
+      field: {
+        width: wp(80),
+        height: Math.max(hp(6), MIN_TEXTFIELD_HEIGHT),
+        backgroundColor: LIGHT_FIELD.ground,
+      },
       secondField: { marginTop: hp(1) },
-      input: { fontSize: Math.max(hp(2), MIN_TXT_HEIGHT) },
+      input: { fontSize: Math.max(hp(2), TEXT_FLOOR), color: LIGHT_FIELD.text },
       iconSize: Math.max(hp(3), MIN_ICON_HEIGHT),
       // Half the width, but never narrower than its longest label on a phone.
       button: {

@@ -5,7 +5,7 @@ import { useShallow } from 'zustand/react/shallow';
 import { color } from '../../ui/palette';
 import { useComponent } from '../../dashboard/controller/useComponent';
 import { useDispatch } from '../../dashboard/controller/DispatchProvider';
-import { MIN_BUTTON_HEIGHT, MIN_ICON_HEIGHT, MIN_TXT_HEIGHT } from '../../model/constants';
+import { MIN_BUTTON_HEIGHT, MIN_ICON_HEIGHT } from '../../model/constants';
 import {
   useConfiguration,
   useConfigurationStore,
@@ -23,6 +23,8 @@ import { displayText } from '../../ui/displayText';
 import { UsePopOver } from '../../ui/popover/PopoversProvider';
 import { deviceLabelFor, deviceNameFor, hostsOf, NO_DEVICE, offeredDevices } from './deviceLabel';
 import { handleSingleIp } from './singleDevice';
+import { MIN_TARGET } from '../../ui/hitSlop';
+import { TEXT_FLOOR } from '../../ui/tokens';
 
 export const SHOWN = 'Shown';
 export const HIDDEN = 'Hidden';
@@ -34,16 +36,17 @@ function useLook() {
   const wp = useScreenDimension((s) => s.wp);
   return useMemo(
     () => ({
-      text: { fontSize: Math.max(hp(2), MIN_TXT_HEIGHT) },
+      text: { fontSize: Math.max(hp(2), TEXT_FLOOR) },
       selector: { minHeight: Math.max(hp(4.5), MIN_BUTTON_HEIGHT), paddingHorizontal: wp(2) },
       iconSize: Math.max(hp(2.5), MIN_ICON_HEIGHT),
       line: { marginVertical: hp(1), gap: wp(2) },
       list: { maxHeight: hp(50) },
-      row: { minHeight: Math.max(hp(5), MIN_BUTTON_HEIGHT), gap: wp(2) },
+      // Toggles a finger's target high, in rows that keep them apart.
+      row: { minHeight: Math.max(hp(5), MIN_TARGET + 4), gap: wp(2) },
       toggle: {
         width: '15%' as const,
         minWidth: TOGGLE_MIN_WIDTH,
-        minHeight: Math.max(hp(4), MIN_BUTTON_HEIGHT),
+        minHeight: Math.max(hp(4), MIN_TARGET),
       },
     }),
     [hp, wp],
@@ -76,6 +79,7 @@ function ControlLine({
         onPress={() => onToggle(id)}
         text={hidden ? HIDDEN : SHOWN}
         selected={!hidden}
+        choiceRole="switch"
         style={[styles.toggle, look.toggle, !hidden && styles.toggleShown]}
         textStyle={[look.text, !hidden && styles.toggleShownText]}
         accessibilityLabel={`${name}: ${hidden ? HIDDEN : SHOWN}`}
@@ -136,19 +140,26 @@ export function InstallerSettings() {
         value: dashboard._id,
       })),
       handleDashSelection,
+      'Choose the dashboard to edit',
     );
 
   const choices = useMemo(() => offeredDevices(devices), [devices]);
   const handleOpenDeviceSelection = () => {
     if (edited === undefined) return;
     const dashboardId = edited._id;
-    openSelect(choices, (address: string) => {
-      void handleSingleIp(
-        { installations, configuration, dataSync, dispatch, SetComponent },
-        dashboardId,
-        address,
-      ).then(() => setLabel((current) => ({ ...current, text: deviceNameFor(devices, address) })));
-    });
+    openSelect(
+      choices,
+      (address: string) => {
+        void handleSingleIp(
+          { installations, configuration, dataSync, dispatch, SetComponent },
+          dashboardId,
+          address,
+        ).then(() =>
+          setLabel((current) => ({ ...current, text: deviceNameFor(devices, address) })),
+        );
+      },
+      'Point the dashboard at a device',
+    );
   };
 
   const handleHide = useCallback(

@@ -4,14 +4,15 @@ import { StyleSheet, View } from 'react-native';
 
 import type { MainRoutes } from '../../app/routes';
 import { color } from '../../ui/palette';
-import { MIN_TXT_HEIGHT } from '../../model/constants';
 import { useScreenDimension } from '../../state/screenDimension/ScreenDimensionProvider';
 import { ButtonComponent } from '../../ui/ButtonComponent';
+import { MIN_TARGET } from '../../ui/hitSlop';
 import { RESET_PASSWORD_PATH, SIGN_UP_PATH, websitePage } from '../webview/pageAddress';
 import { websiteBaseUrl } from '../webview/website';
+import { TEXT_FLOOR } from '../../ui/tokens';
 
 const LINKS = [
-  { text: 'Create an Account', path: SIGN_UP_PATH, testID: 'login-create-account' },
+  { text: 'Create An Account', path: SIGN_UP_PATH, testID: 'login-create-account' },
   { text: 'Forgot Password', path: RESET_PASSWORD_PATH, testID: 'login-forgot-password' },
 ] as const;
 
@@ -19,7 +20,7 @@ const LINKS = [
 export function LoginFooter() {
   const navigation = useNavigation<DrawerNavigationProp<MainRoutes>>();
   const isLandscape = useScreenDimension((s) => s.isLandscape);
-  const fontSize = useScreenDimension((s) => Math.max(s.hp(2.15), MIN_TXT_HEIGHT));
+  const fontSize = useScreenDimension((s) => Math.max(s.hp(2.15), TEXT_FLOOR));
   return (
     <View
       style={[styles.footer, isLandscape ? styles.sideBySide : styles.stacked]}
@@ -35,6 +36,7 @@ export function LoginFooter() {
           style={styles.link}
           pressedStyle={styles.link}
           textStyle={[styles.linkText, { fontSize }]}
+          keepCase
           testID={testID}
         />
       ))}
@@ -46,10 +48,10 @@ const styles = StyleSheet.create({
   footer: { flex: 1, justifyContent: 'space-evenly', alignItems: 'center' },
   sideBySide: { flexDirection: 'row' },
   stacked: { flexDirection: 'column' },
-  link: { backgroundColor: 'transparent', padding: 0 },
+  // Two links one above the other stay a finger's target apart.
+  link: { backgroundColor: 'transparent', padding: 0, minHeight: MIN_TARGET },
   linkText: {
     color: color.primary,
     textDecorationLine: 'underline',
-    textTransform: 'capitalize',
   },
 });

@@ -9,6 +9,7 @@ import {
 } from '../../../test/helpers/renderWithStores';
 import { cloudAnswers, type CloudAccount } from './__tests__/cloudAnswers';
 import { renderApp } from './__tests__/renderApp';
+import { SIGN_IN_FAILED_MESSAGE } from './LoginForm';
 
 jest.mock('../../platform/webView', () => require('./__tests__/pageViewStandIn'));
 jest.mock('../../platform/buildSettings', () => ({
@@ -82,7 +83,7 @@ it.each([
   expect(isDisabled()).toBe(true);
 });
 
-it('marks both fields after a refused sign-in, and clears them on the next change', async () => {
+it('marks both fields and says so after a refused sign-in, and clears them on the next change', async () => {
   const world = renderLogin();
   fill(CLIENT.username, 'wrong');
   fireEvent.press(screen.getByTestId('login-submit'));
@@ -90,6 +91,7 @@ it('marks both fields after a refused sign-in, and clears them on the next chang
   await waitFor(() => expect(borderOf('login-password')).toBe(color.error));
   expect(borderOf('login-username')).toBe(color.error);
   expect(screen.queryByTestId('login-username-error')).toBeNull();
+  expect(screen.getByTestId('login-password-error')).toHaveTextContent(SIGN_IN_FAILED_MESSAGE);
   expect(screen.getByText('SIGNUP')).toBeTruthy();
   expect(isDisabled()).toBe(true);
   expect(world.stack.appInfo.getState().appInfo.isLoading).toBe(false);
@@ -97,6 +99,7 @@ it('marks both fields after a refused sign-in, and clears them on the next chang
   fireEvent.changeText(screen.getByTestId('login-password'), CLIENT.password);
   expect(borderOf('login-username')).not.toBe(color.error);
   expect(borderOf('login-password')).not.toBe(color.error);
+  expect(screen.queryByTestId('login-password-error')).toBeNull();
   expect(isDisabled()).toBe(false);
 });
 

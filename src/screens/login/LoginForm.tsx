@@ -2,12 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AccessibilityInfo, StyleSheet, type TextInput } from 'react-native';
 
 import { color } from '../../ui/palette';
-import {
-  MIN_BUTTON_HEIGHT,
-  MIN_ICON_HEIGHT,
-  MIN_TEXTFIELD_HEIGHT,
-  MIN_TXT_HEIGHT,
-} from '../../model/constants';
+import { MIN_BUTTON_HEIGHT, MIN_ICON_HEIGHT, MIN_TEXTFIELD_HEIGHT } from '../../model/constants';
 import { useAppInfo } from '../../state/appInfo/AppInfoProvider';
 import { useAuth, useAuthStore } from '../../state/auth/AuthProvider';
 import { useScreenDimension } from '../../state/screenDimension/ScreenDimensionProvider';
@@ -15,10 +10,11 @@ import { ButtonComponent } from '../../ui/ButtonComponent';
 import { CenterContainer } from '../../ui/containers';
 import { TextInputComponent } from '../../ui/TextInputComponent';
 import { emailRegexText, isSignInDisabled } from './loginRules';
+import { TEXT_FLOOR } from '../../ui/tokens';
 
 export const INVALID_EMAIL_MESSAGE = 'Invalid email format';
-// Said by screen readers only: the failed attempt itself shows no text, just the error marks.
-const SIGN_IN_FAILED_ANNOUNCEMENT = 'Sign-in failed';
+// The cloud's refusal and its silence end alike: the text names both.
+export const SIGN_IN_FAILED_MESSAGE = 'Wrong username or password, or no connection';
 
 function useFieldLook() {
   const hp = useScreenDimension((s) => s.hp);
@@ -30,14 +26,14 @@ function useFieldLook() {
         height: Math.max(hp(6.5), MIN_TEXTFIELD_HEIGHT),
         marginVertical: hp(1),
       },
-      input: { fontSize: Math.max(hp(2), MIN_TXT_HEIGHT) },
+      input: { fontSize: Math.max(hp(2), TEXT_FLOOR) },
       iconSize: Math.max(hp(3), MIN_ICON_HEIGHT),
       button: {
         width: wp(65),
         height: Math.max(hp(5), MIN_BUTTON_HEIGHT),
         marginTop: hp(5),
       },
-      buttonText: { fontSize: Math.max(hp(2), MIN_TXT_HEIGHT) },
+      buttonText: { fontSize: Math.max(hp(2), TEXT_FLOOR) },
     }),
     [hp, wp],
   );
@@ -122,7 +118,7 @@ export function LoginForm() {
       // a failed one ends the loading view here.
       if (!signedIn) {
         setSignInFailed(true);
-        AccessibilityInfo.announceForAccessibility(SIGN_IN_FAILED_ANNOUNCEMENT);
+        AccessibilityInfo.announceForAccessibility(SIGN_IN_FAILED_MESSAGE);
         setIsLoading(false);
       }
     }
@@ -166,6 +162,7 @@ export function LoginForm() {
         icon="lock"
         iconSize={look.iconSize}
         isInError={signInFailed}
+        errorMsg={SIGN_IN_FAILED_MESSAGE}
         containerStyle={[styles.field, look.field]}
         inputStyle={[styles.input, look.input]}
         testID="login-password"

@@ -4,6 +4,7 @@ import { color } from '../../ui/palette';
 import { buildSettings } from '../../platform/buildSettings';
 import { useScreenDimension } from '../../state/screenDimension/ScreenDimensionProvider';
 import { LogoHorizontalDark, useLogoSize } from '../../ui/logos';
+import { TEXT_FLOOR } from '../../ui/tokens';
 import { appVersion } from './appVersion';
 import { versionLine } from './loginRules';
 
@@ -12,7 +13,7 @@ export function LoginHeader() {
   const logo = useLogoSize('login');
   const inset = useScreenDimension((s) => s.wp(12));
   const overlap = useScreenDimension((s) => s.hp(5));
-  const fontSize = useScreenDimension((s) => Math.max(s.hp(1.5), 8));
+  const fontSize = useScreenDimension((s) => Math.max(s.hp(1.5), TEXT_FLOOR));
   return (
     <View style={styles.header}>
       {/* The version line overlaps the logo's lower edge: the drawing keeps that band clear. */}

@@ -1,13 +1,13 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { color } from '../../ui/palette';
-import { MIN_TXT_HEIGHT } from '../../model/constants';
 import { useScreenDimension } from '../../state/screenDimension/ScreenDimensionProvider';
 import { DividerComponent } from '../../ui/DividerComponent';
 import { Title } from '../../ui/Title';
 import { LoginFooter } from './LoginFooter';
 import { LoginForm } from './LoginForm';
 import { LoginHeader } from './LoginHeader';
+import { TEXT_FLOOR } from '../../ui/tokens';
 
 /** The sign-in page: logo and version, title, form, and the links to the web site. */
 export function LoginScreen() {
@@ -25,7 +25,7 @@ export function LoginScreen() {
         <LoginHeader />
       </View>
       <View style={[styles.titleBand, { height: hp(13.5) }]}>
-        <Title text="Login" fontSize={Math.max(hp(4.25), MIN_TXT_HEIGHT)} style={styles.title} />
+        <Title text="Login" fontSize={Math.max(hp(4.25), TEXT_FLOOR)} style={styles.title} />
       </View>
       <View style={styles.form}>
         <LoginForm />

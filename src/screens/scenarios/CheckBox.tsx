@@ -2,6 +2,8 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { color } from '../../ui/palette';
 import { AppIcon } from '../../ui/AppIcon';
+import { HitArea } from '../../ui/HitArea';
+import { useHitSlop } from '../../ui/hitSlop';
 
 export const CHECK_BOX_SIZE = 20;
 
@@ -17,6 +19,7 @@ type CheckBoxProps = {
  * reach, so the box itself stays out of the focus order.
  */
 export function CheckBox({ checked, onPress, disabled = false, testID }: CheckBoxProps) {
+  const target = useHitSlop();
   return (
     <Pressable
       onPress={onPress}
@@ -24,11 +27,13 @@ export function CheckBox({ checked, onPress, disabled = false, testID }: CheckBo
       focusable={false}
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
-      hitSlop={8}
+      hitSlop={target.hitSlop}
+      onLayout={target.onLayout}
       style={[styles.box, checked && styles.checked, disabled && styles.disabled]}
       testID={testID}
     >
       {checked ? <AppIcon name="check-bold" size={CHECK_BOX_SIZE - 6} style={styles.mark} /> : null}
+      <HitArea />
     </Pressable>
   );
 }

@@ -1,6 +1,7 @@
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { color } from '../../ui/palette';
+import { MIN_TARGET } from '../../ui/hitSlop';
 import { CheckBox } from './CheckBox';
 import { useScenarioLook } from './scenarioLook';
 
@@ -32,12 +33,14 @@ export function CheckRow({ label, checked, onPress, boxDisabled = false, testID 
   const { textSize } = useScenarioLook();
   return (
     <View style={styles.row}>
-      <CheckBox
-        checked={checked}
-        onPress={onPress}
-        disabled={boxDisabled}
-        testID={`${testID}-box`}
-      />
+      <View style={styles.boxCell}>
+        <CheckBox
+          checked={checked}
+          onPress={onPress}
+          disabled={boxDisabled}
+          testID={`${testID}-box`}
+        />
+      </View>
       <Pressable
         onPress={onPress}
         style={styles.name}
@@ -60,8 +63,15 @@ export function CheckRow({ label, checked, onPress, boxDisabled = false, testID 
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6, paddingHorizontal: 12 },
-  name: { flex: 1, paddingLeft: 12, paddingVertical: 4 },
+  // The name takes the line's whole height, never less than a finger's target.
+  row: {
+    flexDirection: 'row',
+    alignItems: 'stretch',
+    minHeight: MIN_TARGET + 4,
+    paddingHorizontal: 12,
+  },
+  name: { flex: 1, paddingLeft: 12, justifyContent: 'center' },
+  boxCell: { justifyContent: 'center' },
   text: { color: color.gray },
   checked: { color: color.white, fontWeight: '600' },
 });

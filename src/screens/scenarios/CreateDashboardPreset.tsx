@@ -4,6 +4,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { MainRoutes } from '../../app/routes';
+import { showMessage } from '../../platform/alert';
 import { color } from '../../ui/palette';
 import { useConfigurationStore } from '../../state/configuration/ConfigurationProvider';
 import { useInstallationsStore } from '../../state/installations/InstallationsProvider';
@@ -15,7 +16,13 @@ import { CheckRow } from './CheckRow';
 import { HintLine } from './HintLine';
 import { BuildingLine, NoInstallationLine } from './StatusLines';
 import { useScenarioLook } from './scenarioLook';
-import { createOffer, handleCreatePresets, shownTicks, toggleTick } from './scenarioRules';
+import {
+  createOffer,
+  handleCreatePresets,
+  savedMessage,
+  shownTicks,
+  toggleTick,
+} from './scenarioRules';
 import { useScenarioSource } from './useScenarioSource';
 
 /** The "create" tab: a name and the dashboards whose current values the new scenario keeps. */
@@ -42,6 +49,7 @@ export function CreateDashboardPreset() {
     if (name === '' || chosen.length === 0) return;
     const preset = handleCreatePresets(name, chosen, dashboards, componentStore);
     const saved = await installations.getState().handleEditConfigurationPrest(preset);
+    showMessage(savedMessage(name, saved));
     if (!saved) return;
     setName('');
     setTicks([]);

@@ -11,7 +11,7 @@ import {
   read,
   renderScenarios,
 } from './__tests__/scenarioWorld';
-import { LAST_TICK_MESSAGE } from './scenarioRules';
+import { deleteQuestion, LAST_TICK_MESSAGE, savedMessage } from './scenarioRules';
 
 const label = { _id: 'c', name: 'c', type: 'label', value: 'on air' };
 const dashboards = [
@@ -42,6 +42,15 @@ const isTicked = (testID: string) => stateOf(testID).checked === true;
 const press = (testID: string) =>
   fireEvent.press(screen.getByTestId(testID, { includeHiddenElements: testID.endsWith('-box') }));
 const typeName = (text: string) => fireEvent.changeText(screen.getByTestId('scenario-name'), text);
+const messages = () => alert.mock.calls.map(([title]) => title);
+type AlertButton = { text?: string; style?: string; onPress?: () => void };
+/** The next questions get these answers: true presses the confirming button, false Cancel. */
+const answer = (...answers: boolean[]) =>
+  alert.mockImplementation((_title, _message, buttons: AlertButton[] | undefined) => {
+    if (buttons === undefined || buttons.length < 2) return;
+    const confirm = answers.shift() ?? false;
+    buttons.find((button) => (button.style === 'cancel') !== confirm)?.onPress?.();
+  });
 
 let alert: jest.SpyInstance;
 beforeEach(() => {
@@ -97,6 +106,7 @@ describe('create', () => {
       { configurationId: 'conf-one', presets: [morning, night, evening] },
     ]);
     expect(localPresets(world.stack)).toEqual([morning, night, evening]);
+    expect(messages()).toEqual([savedMessage('  Evening ', true)]);
 
     await builtAgain(world);
     act(() => world.navigation.navigate('Scenarios'));
@@ -187,6 +197,7 @@ describe('edit', () => {
       ],
     };
     expect(world.updates[0]?.presets).toEqual([night, edited]);
+    expect(messages()).toEqual([savedMessage('Morning', true)]);
     await builtAgain(world);
     // Still chosen, now at the end of the list, with the same ticks, which it now holds.
     expect(screen.getByTestId('scenario-preset-1')).toHaveTextContent('Morning');
@@ -210,20 +221,26 @@ describe('edit', () => {
     expect(alert).toHaveBeenCalledTimes(1);
   });
 
-  it('deletes the chosen scenario, keeps its name chosen, and closes "edit" after the last', async () => {
+  it('deletes the chosen scenario only when confirmed, and then shows none of its dashboards', async () => {
     const world = await open([one], { table });
     press('scenario-tab-edit');
     press('scenario-preset-1');
+    answer(false, true);
+    await act(async () => press('scenario-delete'));
+    expect(messages()).toEqual([deleteQuestion('Night')]);
+    expect(world.updates).toEqual([]);
+    expect(isTicked('scenario-dashboard-d3')).toBe(true);
+
     await act(async () => press('scenario-delete'));
     await waitFor(() => expect(world.updates).toHaveLength(1));
     expect(world.updates[0]).toEqual({ configurationId: 'conf-one', presets: [morning] });
     expect(localPresets(world.stack)).toEqual([morning]);
     await builtAgain(world);
     expect(screen.queryByTestId('scenario-preset-1')).toBeNull();
-    // No scenario bears the name any more: both buttons stay, and can change nothing.
-    expect(screen.getByTestId('scenario-dashboard-d3')).toBeOnTheScreen();
-    expect([isDisabled('scenario-delete'), isDisabled('scenario-edit')]).toEqual([true, true]);
+    expect(screen.queryByTestId('scenario-edit-dashboards')).toBeNull();
+    expect(screen.queryByTestId('scenario-delete')).toBeNull();
 
+    answer(true);
     press('scenario-preset-0');
     await act(async () => press('scenario-delete'));
     await waitFor(() => expect(world.updates).toHaveLength(2));
@@ -291,6 +308,7 @@ describe('without a selected installation', () => {
     });
     expect(world.lines).toContain(NO_PRESET_LOG);
     expect(world.updates).toEqual([]);
+    expect(messages()).toEqual([savedMessage('Lost', false)]);
     expect(screen.queryByTestId('home-stand-in')).toBeNull();
     act(() => world.stack.installations.getState()._setSelectedInstallationID('one'));
     expect(screen.getByTestId('scenario-name').props.value).toBe('Lost');

@@ -11,6 +11,7 @@ import { useScreenDimension } from '../../state/screenDimension/ScreenDimensionP
 import { ButtonComponent } from '../../ui/ButtonComponent';
 import { DividerComponent } from '../../ui/DividerComponent';
 import { Title } from '../../ui/Title';
+import { DIM_TEXT } from '../../ui/tokens';
 import { Header } from '../home/Header';
 import { CreateDashboardPreset } from './CreateDashboardPreset';
 import { EditDashboardPreset } from './EditDashboardPreset';
@@ -35,6 +36,7 @@ function TabButton({
       text={tab}
       disabled={disabled}
       selected={active}
+      choiceRole="tab"
       style={[styles.tab, { width }]}
       pressedStyle={styles.tab}
       textStyle={active ? styles.activeTab : styles.dimTab}
@@ -78,5 +80,5 @@ const styles = StyleSheet.create({
   tabs: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   tab: { height: '100%', backgroundColor: color.darkGray, borderRadius: 0 },
   activeTab: { color: color.secondary, fontWeight: '600' },
-  dimTab: { color: color.gray },
+  dimTab: { color: DIM_TEXT },
 });

@@ -2,7 +2,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { firstPresetNamed, presetNames } from '../../dashboard/header/presets';
-import { showMessage } from '../../platform/alert';
+import { askConfirmation, showMessage } from '../../platform/alert';
 import { useConfigurationStore } from '../../state/configuration/ConfigurationProvider';
 import { useInstallationsStore } from '../../state/installations/InstallationsProvider';
 import { useScreenDimension } from '../../state/screenDimension/ScreenDimensionProvider';
@@ -12,8 +12,11 @@ import { CheckRow } from './CheckRow';
 import { BuildingLine, NoInstallationLine } from './StatusLines';
 import { useScenarioLook } from './scenarioLook';
 import {
+  DELETE_CONFIRM,
+  deleteQuestion,
   handleCreatePreset,
   LAST_TICK_MESSAGE,
+  savedMessage,
   scenarioTicks,
   shownTicks,
   ticksUnchanged,
@@ -78,14 +81,20 @@ export function EditDashboardPreset() {
       dashboards,
       componentStore,
     );
-    if (preset) await installations.getState().handleEditConfigurationPrest(preset);
+    if (!preset) return;
+    const saved = await installations.getState().handleEditConfigurationPrest(preset);
+    showMessage(savedMessage(chosenName, saved));
   }, [chosenName, configurationStore, installations, ticks]);
 
   const handleDeletePreset = useCallback(async () => {
     if (chosenName === undefined) return;
     const { selectedConfigration } = configurationStore.getState();
-    if (firstPresetNamed(selectedConfigration, chosenName)) {
-      await installations.getState().deleteConfigurationPreset(chosenName);
+    if (!firstPresetNamed(selectedConfigration, chosenName)) return;
+    if (!(await askConfirmation(deleteQuestion(chosenName), DELETE_CONFIRM))) return;
+    // Nothing of the deleted scenario stays on screen.
+    if (await installations.getState().deleteConfigurationPreset(chosenName)) {
+      setChosenName(undefined);
+      setTicks([]);
     }
   }, [chosenName, configurationStore, installations]);
 

@@ -8,6 +8,14 @@ import type {
 
 export const LAST_TICK_MESSAGE = 'Please select at least one dashboard';
 
+export const deleteQuestion = (name: string) => `Delete the scenario "${name}"?`;
+export const DELETE_CONFIRM = 'Delete';
+/** What a save or a deletion tells, from whether the store changed the list. */
+export const savedMessage = (name: string, saved: boolean) =>
+  saved
+    ? `Scenario "${name}" saved.`
+    : `Scenario "${name}" was not saved: no installation is selected.`;
+
 /** The dashboards a new scenario may cover: all of them, or only the main ones while any is. */
 export function createOffer(dashboards: DashboardsStore): StoreDashboard[] {
   const all = [...dashboards.values()];

@@ -3,10 +3,10 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { color } from '../../ui/palette';
 import { SliderTrack } from '../../dashboard/controls/slider/SliderTrack';
-import { MIN_TXT_HEIGHT } from '../../model/constants';
 import { useAppInfo } from '../../state/appInfo/AppInfoProvider';
 import { useScreenDimension } from '../../state/screenDimension/ScreenDimensionProvider';
 import { LAST_POSITION, opacityAt, positionOf, visibilityOf } from './opacityScale';
+import { TEXT_FLOOR } from '../../ui/tokens';
 
 export const OPACITY_LABEL = 'Components Opacity:';
 
@@ -40,9 +40,9 @@ export function OpacitySlider() {
   const look = useMemo(
     () => ({
       line: { height: hp(5), marginTop: hp(5), paddingHorizontal: wp(2.5) },
-      text: { fontSize: Math.max(wp(2.25), MIN_TXT_HEIGHT) },
+      text: { fontSize: Math.max(wp(2.25), TEXT_FLOOR) },
       slider: { width: wp(40), height: hp(5) },
-      figure: { fontSize: Math.max(wp(1.75), MIN_TXT_HEIGHT) },
+      figure: { fontSize: Math.max(wp(1.75), TEXT_FLOOR) },
     }),
     [hp, wp],
   );

@@ -3,10 +3,10 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { color } from '../../ui/palette';
 import { CustomSwitch } from '../../dashboard/controls/switch/CustomSwitch';
-import { MIN_TXT_HEIGHT } from '../../model/constants';
 import { useAppInfo, useAppInfoStore } from '../../state/appInfo/AppInfoProvider';
 import { useScreenDimension } from '../../state/screenDimension/ScreenDimensionProvider';
 import type { SwitchSettingKey } from './displaySettings';
+import { TEXT_FLOOR } from '../../ui/tokens';
 
 export type RenderSettingsSwitchProps = {
   label: string;
@@ -48,7 +48,7 @@ export function RenderSettingsSwitch({
         borderLeftWidth: column === 0 ? StyleSheet.hairlineWidth : 0,
         paddingHorizontal: wp(1.5),
       },
-      label: { fontSize: Math.max(wp(2.25), MIN_TXT_HEIGHT), maxWidth: wp(47.5) * 0.7 },
+      label: { fontSize: Math.max(wp(2.25), TEXT_FLOOR), maxWidth: wp(47.5) * 0.7 },
       switch: { width: Math.max(wp(7), 55), height: hp(4.5) },
     }),
     [hp, wp, row, column],

@@ -43,12 +43,13 @@ it.each([
 
 it('follows the login links, and loads nothing again for the page it already shows', () => {
   const world = renderApp();
-  fireEvent.press(screen.getByTestId('login-create-account'));
+  // The links keep their words' own capitals.
+  fireEvent.press(screen.getByText('Create An Account'));
   expect(shownPage()).toBe(SIGN_UP);
 
   fireEvent.press(screen.getByTestId('webview-close'));
   expect(screen.getByTestId('login-screen')).toBeOnTheScreen();
-  fireEvent.press(screen.getByTestId('login-forgot-password'));
+  fireEvent.press(screen.getByText('Forgot Password'));
   expect(shownPage()).toBe(RESET);
 
   act(() => world.navigation.navigate('WebView', { url: RESET }));

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { MainRoutes } from '../../app/routes';
 import { color } from '../../ui/palette';
-import { MIN_BUTTON_HEIGHT, MIN_TXT_HEIGHT } from '../../model/constants';
+import { MIN_BUTTON_HEIGHT } from '../../model/constants';
 import { openUrl } from '../../platform/urlOpener';
 import { webView } from '../../platform/webView';
 import { useScreenDimension } from '../../state/screenDimension/ScreenDimensionProvider';
@@ -12,12 +12,13 @@ import { ButtonComponent } from '../../ui/ButtonComponent';
 import { navigationDecision, pageAddressFor, webOriginOf } from './pageAddress';
 import { websiteBaseUrl } from './website';
 import { WebViewHeader } from './WebViewHeader';
+import { TEXT_FLOOR } from '../../ui/tokens';
 
 export const PAGE_FAILED_MESSAGE = 'This page could not be loaded.';
 export const NO_WEBSITE_MESSAGE = 'The web site is not available in this version of the app.';
 
 function PageFailed({ address }: { address: string | undefined }) {
-  const fontSize = useScreenDimension((s) => Math.max(s.hp(2.25), MIN_TXT_HEIGHT));
+  const fontSize = useScreenDimension((s) => Math.max(s.hp(2.25), TEXT_FLOOR));
   const buttonWidth = useScreenDimension((s) => s.wp(60));
   const buttonHeight = useScreenDimension((s) => Math.max(s.hp(5), MIN_BUTTON_HEIGHT));
   return (

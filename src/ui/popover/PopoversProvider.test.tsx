@@ -30,7 +30,7 @@ function renderHost() {
 }
 
 const open = <T,>(items: { label: string; value: T }[], onChoose: (value: T) => void) =>
-  act(() => api.openSelect(items, onChoose));
+  act(() => api.openSelect(items, onChoose, 'Choose a room'));
 const isOpen = () => screen.queryByTestId('popover-dismiss') !== null;
 
 it('is closed when the host is created', () => {
@@ -79,6 +79,23 @@ it('with an empty list shows no rows, and a touch above closes it without a choi
   expect(screenPress).not.toHaveBeenCalled();
 });
 
+it('names itself by its title, hides the screen behind from readers, and Cancel chooses nothing', () => {
+  const { screenPress } = renderHost();
+  const onChoose = jest.fn();
+  open([{ label: 'Bar', value: 2 }], onChoose);
+  expect(screen.getByTestId('popover-title')).toHaveTextContent('Choose a room');
+  expect(screen.getByTestId('popover').props).toMatchObject({
+    role: 'dialog',
+    'aria-label': 'Choose a room',
+  });
+  expect(screen.queryByTestId('screen-button')).toBeNull();
+  fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+  expect(isOpen()).toBe(false);
+  expect(onChoose).not.toHaveBeenCalled();
+  expect(screenPress).not.toHaveBeenCalled();
+  expect(screen.getByTestId('screen-button')).toBeOnTheScreen();
+});
+
 it('calls the operation once, after closing, with the chosen value', () => {
   renderHost();
   const chosen: unknown[] = [];
@@ -96,7 +113,7 @@ it('lets the chosen operation open the next list', () => {
   renderHost();
   const second = jest.fn();
   open([{ label: 'Installer settings', value: 'edit' }], () =>
-    api.openSelect([{ label: 'Device A', value: '10.0.0.7' }], second),
+    api.openSelect([{ label: 'Device A', value: '10.0.0.7' }], second, 'Choose a device'),
   );
   fireEvent.press(screen.getByTestId('popover-item-0'));
   expect(screen.getByTestId('popover-item-0')).toHaveTextContent('DEVICE A');

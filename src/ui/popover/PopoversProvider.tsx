@@ -23,16 +23,24 @@ import { useScreenDimension } from '../../state/screenDimension/ScreenDimensionP
 import { displayText } from '../displayText';
 import { POPOVER } from '../tokens';
 import { listenForCloseRequests } from './closeRequests';
+import { holdFocus } from '../../platform/focusScope';
 
 export type PopOverItem<T = unknown> = { label: string; value: T };
 
 export type PopOverApi = {
-  /** Shows `items` over the host; a later call replaces the list and `onChoose`. */
-  openSelect<T>(items: readonly PopOverItem<T>[], onChoose: (value: T) => void): void;
+  /**
+   * Shows `items` under `title` over the host; a later call replaces the list and `onChoose`.
+   * Cancel, a tap beside the list, Escape or Android's back button close it choosing nothing.
+   */
+  openSelect<T>(
+    items: readonly PopOverItem<T>[],
+    onChoose: (value: T) => void,
+    title: string,
+  ): void;
 };
 
-// One open list: its labels and how to hand back the value of row `index`.
-type Selection = { labels: string[]; choose(index: number): void };
+// One open list: its title, its labels and how to hand back the value of row `index`.
+type Selection = { title: string; labels: string[]; choose(index: number): void };
 
 const PopOverContext = createContext<PopOverApi | undefined>(undefined);
 
@@ -61,8 +69,9 @@ export function PopoversProvider({ children, style }: PopoversProviderProps) {
 
   const api = useMemo<PopOverApi>(
     () => ({
-      openSelect: (items, onChoose) => {
+      openSelect: (items, onChoose, title) => {
         const selected: Selection = {
+          title,
           // Labels come from cloud records: a missing one must not break the list.
           labels: items.map((item) => displayText(item.label)),
           choose: (index) => {
@@ -84,7 +93,13 @@ export function PopoversProvider({ children, style }: PopoversProviderProps) {
   return (
     <PopOverContext.Provider value={api}>
       <View style={[styles.holder, style]}>
-        {children}
+        <View
+          style={styles.holder}
+          aria-hidden={isOpen}
+          importantForAccessibility={isOpen ? 'no-hide-descendants' : 'auto'}
+        >
+          {children}
+        </View>
         {selection ? <PopOverOverlay selection={selection} onDismiss={close} /> : null}
       </View>
     </PopOverContext.Provider>
@@ -98,15 +113,30 @@ function PopOverOverlay({ selection, onDismiss }: { selection: Selection; onDism
     () => [styles.label, { fontSize: Math.max(hp(POPOVER.fontSizePercent), POPOVER.minFontSize) }],
     [hp],
   );
+  const overlay = useRef<View>(null);
+  useEffect(() => holdFocus(overlay.current), []);
   return (
-    <View style={styles.overlay} accessibilityViewIsModal aria-modal>
+    <View
+      ref={overlay}
+      style={styles.overlay}
+      role="dialog"
+      aria-modal
+      aria-label={selection.title}
+      accessibilityViewIsModal
+      testID="popover"
+    >
+      {/* A tap beside the list closes it; Cancel does the same for the keyboard and readers. */}
       <Pressable
         style={styles.dismiss}
         onPress={onDismiss}
-        accessibilityRole="button"
-        accessibilityLabel="Close the list"
+        accessible={false}
+        focusable={false}
+        tabIndex={-1}
         testID="popover-dismiss"
       />
+      <Text style={[labelLook, styles.title]} role="heading" testID="popover-title">
+        {selection.title}
+      </Text>
       <ScrollView
         style={listLook}
         testID="popover-list"
@@ -127,6 +157,15 @@ function PopOverOverlay({ selection, onDismiss }: { selection: Selection; onDism
           </Pressable>
         ))}
       </ScrollView>
+      <Pressable
+        style={[styles.row, styles.cancel]}
+        onPress={onDismiss}
+        accessibilityRole="button"
+        accessibilityLabel="Cancel"
+        testID="popover-cancel"
+      >
+        <Text style={labelLook}>CANCEL</Text>
+      </Pressable>
     </View>
   );
 }
@@ -155,4 +194,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
   },
   label: { color: color.lightGray, textAlign: 'center' },
+  title: { color: color.secondary, paddingVertical: 12, backgroundColor: color.primary },
+  cancel: { backgroundColor: color.darkGray },
 });

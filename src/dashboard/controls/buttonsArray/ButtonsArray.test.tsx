@@ -32,12 +32,12 @@ const drawnArray = (table: Record<string, JsonValue>, settings = {}) =>
 
 const entry = (index: number) => screen.getByTestId(`control-arr-entry-${index}`);
 const selection = () =>
-  screen.getAllByRole('button').map((button) => button.props.accessibilityState?.selected);
+  screen.getAllByRole('radio').map((button) => button.props.accessibilityState?.checked);
 
 describe('ButtonsArray', () => {
   it('offers the matrix sources, the first selected, and sends the GUID of a pressed one', async () => {
     const { devices, record } = await drawnArray({ arr: SOURCES }, { vibration: true });
-    expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual([
+    expect(screen.getAllByRole('radio').map((button) => button.props.accessibilityLabel)).toEqual([
       'Tuner',
       'Line in',
     ]);
@@ -60,7 +60,7 @@ describe('ButtonsArray', () => {
         return current ? new Map(latest).set('arr', { ...current, value: 0 }) : latest;
       }),
     );
-    expect(screen.getAllByRole('button')).toHaveLength(2);
+    expect(screen.getAllByRole('radio')).toHaveLength(2);
     expect(screen.queryByText(NO_SOURCE_TEXT)).toBeNull();
   });
 

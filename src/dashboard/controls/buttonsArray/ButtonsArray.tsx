@@ -51,6 +51,7 @@ export function ButtonsArray({ componentId: id }: { componentId: string }) {
       <View
         style={[styles.whole, styles.row]}
         testID={`control-${id}`}
+        accessibilityRole="radiogroup"
         accessibilityLabel={getLabel(record)}
       >
         {entries.map((entry, index) => {

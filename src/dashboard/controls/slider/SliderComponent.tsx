@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { color } from '../../../ui/palette';
-import { MIN_ICON_HEIGHT, MIN_TXT_HEIGHT } from '../../../model/constants';
+import { MIN_ICON_HEIGHT } from '../../../model/constants';
 import { deviceKind } from '../../../platform/deviceKind';
 import { round } from '../../../services/rounding';
 import { useThrottle } from '../../../services/valueScales/useThrottle';
@@ -42,6 +42,8 @@ import { SliderTrack } from './SliderTrack';
 import { thumbImageName, thumbSize } from './thumbChoice';
 import { THUMB_IMAGES } from './thumbImages';
 import { DEFAULT_THUMB_SIZE } from './trackMath';
+import { MIN_TARGET } from '../../../ui/hitSlop';
+import { TEXT_FLOOR } from '../../../ui/tokens';
 
 type Props = { id: string; width: number; height: number };
 
@@ -162,7 +164,8 @@ export function SliderComponent({ id, width, height }: Props) {
       nameBand,
       nameLines,
       iconSize: fontSize + 5.5 * cells,
-      buttonLength: 0.08 * length,
+      // Never shorter than a finger's target; the track gives up what they take beyond 8 %.
+      buttonLength: Math.max(0.08 * length, MIN_TARGET),
       thumbName: name,
       inset: (name ? thumbSize(name).width : DEFAULT_THUMB_SIZE) / 2,
     };
@@ -187,7 +190,8 @@ export function SliderComponent({ id, width, height }: Props) {
   const unit = isDbSlider(record) ? 'db' : '%';
   const levels = showsFaderLevels(record, { slowInternet, showFaderLevel }, isTablet);
   const along = vertical ? { height: buttonLength } : { width: buttonLength };
-  const middle = vertical ? { height: 0.8 * length } : { width: 0.8 * length };
+  const middleLength = Math.max(0, 0.96 * length - 2 * buttonLength);
+  const middle = vertical ? { height: middleLength } : { width: middleLength };
   const shown = currentNumber(record);
   const known = isLevelKnown(record);
 
@@ -236,7 +240,7 @@ export function SliderComponent({ id, width, height }: Props) {
                 iconSize={Math.max(hp(3), MIN_ICON_HEIGHT)}
                 inputStyle={[
                   styles.entryText,
-                  { fontSize: Math.max(hp(2), MIN_TXT_HEIGHT), height: hp(6.5) },
+                  { fontSize: Math.max(hp(2), TEXT_FLOOR), height: hp(6.5) },
                 ]}
                 accessibilityLabel={record.name}
                 testID={`control-${id}-input`}

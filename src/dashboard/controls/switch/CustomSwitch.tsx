@@ -12,6 +12,8 @@ import {
 import { color } from '../../../ui/palette';
 import { recordColorWithAlpha } from '../../../services/valueScales/colors';
 import { AppIcon } from '../../../ui/AppIcon';
+import { HitArea } from '../../../ui/HitArea';
+import { useHitSlop } from '../../../ui/hitSlop';
 import { MotionView, useSwitchMotion } from './switchMotion';
 import { knobGeometry } from './switchRules';
 
@@ -63,6 +65,7 @@ export function CustomSwitch({
   testID,
   accessibilityLabel,
 }: CustomSwitchProps) {
+  const target = useHitSlop();
   const [shown, setShown] = useState(value);
   // The state as of the last flip, read by handlers that run before the next render.
   const shownNow = useRef(value);
@@ -140,6 +143,8 @@ export function CustomSwitch({
       onStartShouldSetResponder={() => !disabled}
       onResponderTerminationRequest={() => false}
       onResponderRelease={flip}
+      hitSlop={target.hitSlop}
+      onLayout={target.onLayout}
       {...keyboard}
       style={[
         styles.track,
@@ -167,12 +172,14 @@ export function CustomSwitch({
           motion.knob,
         ]}
       />
+      <HitArea />
     </MotionView>
   );
 }
 
 const styles = StyleSheet.create({
-  track: { borderWidth: TRACK_BORDER, overflow: 'hidden' },
+  // Not clipped: the hit area reaches beyond the track.
+  track: { borderWidth: TRACK_BORDER },
   knob: { position: 'absolute' },
   iconHalf: {
     position: 'absolute',

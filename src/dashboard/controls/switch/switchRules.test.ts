@@ -85,4 +85,14 @@ describe('switch rules', () => {
     expect(offLeft).toBe(gap);
     expect(40 - (onLeft + knobWidth)).toBeCloseTo(gap);
   });
+
+  it.each([
+    // A phone's narrow cell and a tablet's wide one: never less than a third of the track.
+    [{ width: 64, height: 37 }, 27.75],
+    [{ width: 195, height: 43 }, 68.25],
+  ])('gives the knob of a %p switch a width of %p', (size, width) => {
+    const { knobWidth, offLeft, onLeft } = knobGeometry(size);
+    expect(knobWidth).toBeCloseTo(width);
+    expect(onLeft - offLeft).toBeGreaterThan(knobWidth);
+  });
 });

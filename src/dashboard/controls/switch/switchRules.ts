@@ -76,9 +76,13 @@ export type KnobGeometry = {
   onLeft: number;
 };
 
+const WIDE_KNOB_SHARE = 0.35;
+
 export function knobGeometry({ width, height }: Size): KnobGeometry {
   const knobHeight = 0.85 * height;
-  const knobWidth = 0.75 * height;
+  // On a wide cell a knob as wide as it is high shrinks to a dot at one end: it keeps a third of
+  // the track, so on and off read at a glance.
+  const knobWidth = Math.max(0.75 * height, WIDE_KNOB_SHARE * width);
   const gap = (height - knobHeight) / 2;
   return { knobWidth, knobHeight, gap, offLeft: gap, onLeft: width - knobWidth - gap };
 }
