@@ -20,6 +20,7 @@ const world = journeyWorld();
 
 const UPDATE_FAILED = 'Error updating configuration. Changes will be lost after logout';
 const INSTALLATIONS = '/public/installation';
+const saved = (name: string) => `Scenario "${name}" saved.`;
 
 const cloudNames = () =>
   (cloudInstallation(world.e2e.demo).configuration?.presets ?? []).map(({ name }) => name);
@@ -78,7 +79,7 @@ it('keeps a scenario made offline and sends it once the network is back', async 
   await inCloud('Made offline');
   await refresh(page);
   expect(await offeredScenarios(page)).toContain('MADE OFFLINE');
-  expect(world.app.dialogs).toEqual([]);
+  expect(world.app.dialogs).toEqual([saved('Made offline')]);
 });
 
 type Failing = { fail(page: Page): Promise<void>; recover(page: Page): Promise<void> };
@@ -123,7 +124,8 @@ it.each<[string, Failing]>([
     await refresh(page);
     expect(await offeredScenarios(page)).toContain(name.toUpperCase());
     await inCloud(name);
-    expect(world.app.dialogs).toEqual([UPDATE_FAILED]);
+    // The change is kept on this device, so CREATE still says that it saved it.
+    expect(world.app.dialogs).toEqual([UPDATE_FAILED, saved(name)]);
   },
 );
 
@@ -163,7 +165,7 @@ it('keeps the scenarios of two tabs of one account, each made on an older list',
   await createScenario(tabB, 'From tab B');
   await inCloud('From tab B');
   expect(cloudNames()).toEqual(expect.arrayContaining(['From tab A', 'From tab B']));
-  expect([...world.app.dialogs, ...dialogsB]).toEqual([]);
+  expect([...world.app.dialogs, ...dialogsB]).toEqual([saved('From tab A'), saved('From tab B')]);
 });
 
 it('signs in again when the cloud refuses an expired token, for a save and a refresh', async () => {
@@ -176,5 +178,5 @@ it('signs in again when the cloud refuses an expired token, for a save and a ref
   world.e2e.demo.expireCloudTokens();
   await refresh(page);
   expect(await offeredScenarios(page)).toContain('AFTER THE TOKEN EXPIRED');
-  expect(world.app.dialogs).toEqual([]);
+  expect(world.app.dialogs).toEqual([saved('After the token expired')]);
 });

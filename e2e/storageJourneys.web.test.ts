@@ -51,9 +51,8 @@ it('tells once per start that changes may not survive when the store refuses the
   );
   expect(app.dialogs).toEqual([STORAGE_WRITE_FAILED_MESSAGE]);
 
+  // The reload opens the settings again, from their own address.
   await page.reload();
-  await page.getByTestId('dashboard-dash-living').waitFor();
-  await goTo(page, 'settings');
   await page.getByTestId('settings-thumbIcon').click();
   await eventually(
     async () => app.dialogs.length,

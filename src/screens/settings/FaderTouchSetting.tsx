@@ -1,11 +1,11 @@
 import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { MIN_TXT_HEIGHT } from '../../model/constants';
 import { useAppInfo } from '../../state/appInfo/AppInfoProvider';
 import type { FaderTouch } from '../../state/appInfo/appInfoStore';
 import { useScreenDimension } from '../../state/screenDimension/ScreenDimensionProvider';
 import { color } from '../../ui/palette';
+import { TEXT_FLOOR } from '../../ui/tokens';
 
 export const FADER_TOUCH_LABEL = 'Touch moves the fader';
 
@@ -23,7 +23,7 @@ export function FaderTouchSetting() {
   const look = useMemo(
     () => ({
       line: { minHeight: hp(6), marginTop: hp(3), paddingHorizontal: wp(2.5) },
-      text: { fontSize: Math.max(wp(2.25), MIN_TXT_HEIGHT) },
+      text: { fontSize: Math.max(wp(2.25), TEXT_FLOOR) },
       choice: { minHeight: Math.max(hp(5), 44), paddingHorizontal: wp(2) },
     }),
     [hp, wp],
@@ -46,6 +46,8 @@ export function FaderTouchSetting() {
               onPress={() => setAppInfoValue('faderTouch', value)}
               accessibilityRole="radio"
               accessibilityState={{ checked: chosen }}
+              // react-native-web reads a radio's state only from its aria prop.
+              aria-checked={chosen}
               accessibilityLabel={label}
               style={[styles.choice, look.choice, chosen && styles.chosen]}
               testID={`settings-faderTouch-${value}`}
