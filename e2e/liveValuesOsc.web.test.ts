@@ -104,34 +104,38 @@ type Shown = { label: string; now: string | null };
 
 /**
  * From the next release of a pointer on, what the slider shows at each animation frame for a
- * second: its name label and the track's value.
+ * second: its name label and the track's value. Listens before it returns; gives the collection.
  */
-const sampleAfterRelease = (page: Page, controlId: string) =>
-  page.evaluate((id) => {
+async function sampleAfterRelease(page: Page, controlId: string): Promise<() => Promise<Shown[]>> {
+  const armed = await page.evaluateHandle((id) => {
     const label = document.querySelector(`[data-testid="control-${id}-name"]`);
     const track = document.querySelector(`[data-testid="control-${id}-track"]`);
-    return new Promise<Shown[]>((resolve) => {
-      const samples: Shown[] = [];
+    const samples = new Promise<Shown[]>((resolve) => {
+      const shown: Shown[] = [];
       const sample = (start: number) => {
-        samples.push({
+        shown.push({
           label: label?.textContent ?? '',
           now: track?.getAttribute('aria-valuenow') ?? null,
         });
         if (performance.now() - start < 1000) requestAnimationFrame(() => sample(start));
-        else resolve(samples);
+        else resolve(shown);
       };
       const released = () => requestAnimationFrame(() => sample(performance.now()));
       window.addEventListener('pointerup', released, { capture: true, once: true });
     });
+    // In an object, so that the handle is made now rather than once the samples are in.
+    return { samples };
   }, controlId);
+  return () => page.evaluate((held) => held.samples, armed);
+}
 
 it('keeps the released level in the dragging page while the echoes of the drag come back', async () => {
   const { devices } = world.e2e;
   const [dragging, watching] = await twoPeers({ beforeLoad: slowBridge });
-  const samples = sampleAfterRelease(dragging.page, 'zone2-gain');
+  const samples = await sampleAfterRelease(dragging.page, 'zone2-gain');
 
   await dragTrack(dragging.page, 'zone2-gain', { vertical: true, from: 0.1, to: 0.9, steps: 40 });
-  const shown = await samples;
+  const shown = await samples();
   const released = await shownNumber(dragging.page, 'zone2-gain');
   await deviceHolds(devices, { 'zone2.gain': released });
 
