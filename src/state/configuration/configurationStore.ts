@@ -40,6 +40,8 @@ export type ConfigurationState = {
    * that arrives here is ever written to a device.
    */
   applyDeviceValue(id: string, value: DeviceValue | undefined, origin: DeviceValueOrigin): void;
+  /** The ticket of a read about to be sent, for the origin its answer goes in with. */
+  readTicket(): number;
   /** Controls say when a finger is on them. */
   setTouching(id: string, touching: boolean): void;
   /** Writers say when a write of a control is on its way, and when its last one has ended. */
@@ -146,6 +148,7 @@ export function createConfigurationStore({
       if (gate.isStale(id, ticket)) return;
       if (gate.admit(id, value, ticket)) commit(id, value);
     },
+    readTicket: () => gate.ticket(),
     setTouching: (id, touching) => gate.setTouching(id, touching),
     noteWriteStarted: (id) => gate.writeStarted(id),
     noteWriteEnded: (id, outcomes) => {
