@@ -46,7 +46,7 @@ function world(presets: unknown, fail = false) {
       })),
     handleImgLink: () => '',
     applyDeviceValue: () => undefined,
-    readTicket: () => 0,
+    takeTicket: () => 0,
     setTouching: () => undefined,
     noteWriteStarted: () => undefined,
     noteWriteEnded: () => undefined,

@@ -51,7 +51,7 @@ export function handleSingleIp(
         continue;
       }
       SetComponent(record._id, { services, value: undefined });
-      const ticket = configuration.getState().readTicket();
+      const ticket = configuration.getState().takeTicket();
       const outcomes: ServiceOutcome[] = [];
       const read = await dispatch.handleAllGet(services, (outcome) => outcomes.push(outcome));
       configuration
