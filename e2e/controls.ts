@@ -56,10 +56,16 @@ export async function dragTrack(
   await drag(page, track.at(options.from), track.at(options.to), options.steps ?? 12);
 }
 
-/** The number a slider's name label shows ("Living: -24db", "Bass: 50%"). */
+/** The number in a slider's name label ("Living: -24db", "Bass: 50%"), if it shows one. */
+export function numberOfLabel(text: string): number | undefined {
+  const match = /:\s*(-?\d+(?:\.\d+)?)\s*(db|%)$/.exec(text.trim());
+  return match === null ? undefined : Number(match[1]);
+}
+
+/** The number a slider's name label shows. */
 export async function shownNumber(page: Page, controlId: string): Promise<number> {
   const text = (await page.getByTestId(`control-${controlId}-name`).textContent()) ?? '';
-  const match = /:\s*(-?\d+(?:\.\d+)?)\s*(db|%)$/.exec(text.trim());
-  if (match === null) throw new Error(`${controlId} shows no value: "${text}"`);
-  return Number(match[1]);
+  const shown = numberOfLabel(text);
+  if (shown === undefined) throw new Error(`${controlId} shows no value: "${text}"`);
+  return shown;
 }

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { oscDatagram, startOscStorm } from '../demo/testing/oscStorm';
-import { dragTrack, shownNumber } from './controls';
+import { dragTrack, numberOfLabel, shownNumber } from './controls';
 import {
   checked,
   deviceHolds,
@@ -13,7 +13,7 @@ import {
   snap,
 } from './journeys/steps';
 import { journeyWorld } from './journeys/world';
-import type { AppPage } from './session';
+import type { AppPage, OpenOptions } from './session';
 
 // Values that devices send back over OSC reach every page that talks to them: a second phone's
 // drag, a change at the device's own front panel, and a flood of datagrams that must not hurt.
@@ -27,8 +27,8 @@ afterEach(async () => {
 const KITCHEN = 'dash-kitchen';
 
 /** A returning owner on the Kitchen dashboard, whose controls write over OSC. */
-async function onKitchen(): Promise<AppPage> {
-  const app = await openReturning(world.e2e, 'tablet');
+async function onKitchen(options: OpenOptions = {}): Promise<AppPage> {
+  const app = await openReturning(world.e2e, 'tablet', options);
   opened.push(app);
   await showDashboard(app.page, 'dash-living', 1, KITCHEN);
   return app;
@@ -52,10 +52,10 @@ const fxShows = (page: Page, on: boolean) =>
  * Two pages that have each written to the OSC device, which answers those that talked to it
  * lately. Both turn FX on, having read it off; then the first turns it off, and both see that.
  */
-async function twoPeers(): Promise<[AppPage, AppPage]> {
+async function twoPeers(firstOptions: OpenOptions = {}): Promise<[AppPage, AppPage]> {
   const { devices } = world.e2e;
   setDevice(devices, { 'fx.on': false, 'zone2.gain': -30 });
-  const first = await onKitchen();
+  const first = await onKitchen(firstOptions);
   const second = await onKitchen();
   await first.page.getByTestId('control-fx-on').click();
   await second.page.getByTestId('control-fx-on').click();
@@ -88,6 +88,68 @@ it("shows in one page the slider dragged in another, and the device's front pane
     await gainShows(page, -41);
     await fxShows(page, true);
   }
+});
+
+// What the bridge sends reaches the page this much later, as over a slow Wi-Fi hop: the echoes
+// of the last values of a drag then come after the release.
+const ECHO_DELAY_MS = 150;
+
+const slowBridge = (page: Page) =>
+  page.routeWebSocket(/\/udp$/, (ws) => {
+    const server = ws.connectToServer();
+    server.onMessage((message) => setTimeout(() => ws.send(message), ECHO_DELAY_MS));
+  });
+
+type Shown = { label: string; now: string | null };
+
+/**
+ * From the next release of a pointer on, what the slider shows at each animation frame for a
+ * second: its name label and the track's value. Listens before it returns; gives the collection.
+ */
+async function sampleAfterRelease(page: Page, controlId: string): Promise<() => Promise<Shown[]>> {
+  const armed = await page.evaluateHandle((id) => {
+    const label = document.querySelector(`[data-testid="control-${id}-name"]`);
+    const track = document.querySelector(`[data-testid="control-${id}-track"]`);
+    const samples = new Promise<Shown[]>((resolve) => {
+      const shown: Shown[] = [];
+      const sample = (start: number) => {
+        shown.push({
+          label: label?.textContent ?? '',
+          now: track?.getAttribute('aria-valuenow') ?? null,
+        });
+        if (performance.now() - start < 1000) requestAnimationFrame(() => sample(start));
+        else resolve(shown);
+      };
+      const released = () => requestAnimationFrame(() => sample(performance.now()));
+      window.addEventListener('pointerup', released, { capture: true, once: true });
+    });
+    // In an object, so that the handle is made now rather than once the samples are in.
+    return { samples };
+  }, controlId);
+  return () => page.evaluate((held) => held.samples, armed);
+}
+
+it('keeps the released level in the dragging page while the echoes of the drag come back', async () => {
+  const { devices } = world.e2e;
+  const [dragging, watching] = await twoPeers({ beforeLoad: slowBridge });
+  const samples = await sampleAfterRelease(dragging.page, 'zone2-gain');
+
+  await dragTrack(dragging.page, 'zone2-gain', { vertical: true, from: 0.1, to: 0.9, steps: 40 });
+  const shown = await samples();
+  const released = await shownNumber(dragging.page, 'zone2-gain');
+  await deviceHolds(devices, { 'zone2.gain': released });
+
+  // The frame drawn on the release may still show the last value sent while sliding; from the
+  // first that shows the released level on, nothing else is shown.
+  const levels = shown.map(({ label, now }) => ({ label: numberOfLabel(label), now: Number(now) }));
+  const first = levels.findIndex(({ label }) => label === released);
+  expect(first).toBeGreaterThanOrEqual(0);
+  expect(first).toBeLessThanOrEqual(1);
+  const others = levels
+    .slice(first)
+    .filter(({ label, now }) => label !== released || now !== released);
+  expect(others).toEqual([]);
+  await gainShows(watching.page, released);
 });
 
 const STORM = { perSecond: 10_000, durationMs: 5000 };

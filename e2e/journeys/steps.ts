@@ -11,6 +11,7 @@ import {
   type AppPage,
   type DeviceKind,
   type E2e,
+  type OpenOptions,
 } from '../session';
 import { INSTALLATION_ID } from './seed';
 
@@ -104,12 +105,16 @@ export async function chooseInstallation(page: Page, index = 0): Promise<void> {
  * Opens the app as the owner coming back to it, on the installation's first dashboard. Such a
  * user holds no token until the app signs in again, so changes meant for the cloud fail.
  */
-export async function openReturning(e2e: E2e, kind: DeviceKind): Promise<AppPage> {
+export async function openReturning(
+  e2e: E2e,
+  kind: DeviceKind,
+  options: OpenOptions = {},
+): Promise<AppPage> {
   const app = await openApp(
     e2e,
     kind,
     { account: DEMO_ACCOUNTS.client, installationId: INSTALLATION_ID },
-    { watchPlatform: true },
+    { ...options, watchPlatform: true },
   );
   await app.page.getByTestId('dashboard-dash-living').waitFor();
   await app.devicesIdle();

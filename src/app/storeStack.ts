@@ -106,8 +106,9 @@ export function createStoreStack(platform: Platform): StoreStack {
   const stopFeedback = listenForOscFeedback({
     osc,
     components: () => configuration.getState().componentStore,
-    apply: (id, value) =>
-      configuration.getState().applyDeviceValue(id, value, { kind: 'feedback' }),
+    ticket: () => configuration.getState().takeTicket(),
+    apply: (id, value, ticket) =>
+      configuration.getState().applyDeviceValue(id, value, { kind: 'feedback', ticket }),
   });
   // Innermost: the restore starts once every store it fills exists.
   const persistence = createProviderStorage({

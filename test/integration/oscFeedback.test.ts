@@ -4,7 +4,9 @@ import { toBuffer, type OscPacketInput } from 'osc-min';
 
 import { DEMO_ACCOUNTS, type DemoAddresses } from '../../demo';
 import { oscService } from '../../demo/seed/services';
+import { createComponentOperations } from '../../src/dashboard/controller/componentOperations';
 import type { Installation } from '../../src/model/records';
+import { SETTLE_MS } from '../../src/state/configuration/valueGate';
 import { nextBuild, valuesOf } from '../helpers/builds';
 import { startWorld, type World } from '../helpers/demoWorld';
 import { eventually } from '../helpers/waitFor';
@@ -173,6 +175,30 @@ describe('OSC feedback', () => {
       datagrams: counts.datagrams + 6,
       dropped: counts.dropped + 2,
     });
+  });
+
+  it('drops a value that arrived before a write, though its batch applies after it', async () => {
+    const { values, stack } = await opened();
+    const operations = createComponentOperations({
+      configuration: stack.configuration,
+      dispatch: stack.dispatch,
+    });
+    let shownAtArrival: unknown;
+    // The slider is moved in the very turn that -15 arrives, while -15 waits for its batch.
+    const stopWatching = stack.osc.onMessages(([message]) => {
+      if (message?.args[0]?.value !== -15) return;
+      shownAtArrival = values().gain;
+      operations.changeSimple('gain', -9);
+    });
+    const level = (value: number) =>
+      bytes({ address: '/zone2/gain', args: [{ type: 'integer', value }] });
+    await send(mixer, level(-20), inPort);
+    await send(mixer, level(-15), inPort);
+    await eventually(() => shownAtArrival !== undefined);
+    stopWatching();
+    expect(shownAtArrival).toBe(-20);
+    await new Promise((resolve) => setTimeout(resolve, SETTLE_MS + 100));
+    expect(values().gain).toBe(-9);
   });
 
   it('writes nothing back to any device', async () => {

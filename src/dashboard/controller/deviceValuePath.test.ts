@@ -44,8 +44,10 @@ async function open(components: Component[]) {
   const value = (id: string) => stack.configuration.getState().componentStore.get(id)?.value;
   const reads = () => device.requests.filter((r) => r.method === 'GET').length;
   const releaseReads = () => heldReads.splice(0).forEach((go) => go());
-  const feedback = (id: string, next: number | boolean) =>
-    stack.configuration.getState().applyDeviceValue(id, next, { kind: 'feedback' });
+  const feedback = (id: string, next: number | boolean) => {
+    const { applyDeviceValue, takeTicket } = stack.configuration.getState();
+    applyDeviceValue(id, next, { kind: 'feedback', ticket: takeTicket() });
+  };
   opened = stack;
   return { stack, device, operations, value, reads, control, releaseReads, feedback, ...made };
 }

@@ -46,6 +46,7 @@ function world(presets: unknown, fail = false) {
       })),
     handleImgLink: () => '',
     applyDeviceValue: () => undefined,
+    takeTicket: () => 0,
     setTouching: () => undefined,
     noteWriteStarted: () => undefined,
     noteWriteEnded: () => undefined,

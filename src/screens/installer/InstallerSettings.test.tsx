@@ -13,11 +13,11 @@ afterEach(disposeWorlds);
 
 type World = Awaited<ReturnType<typeof renderSettings>>;
 
-async function openInstallerMode(options: { devices?: Installation['devices'] } = {}) {
-  const world = await renderSettings({
-    installations: [villa(options)],
-    deviceValues: DEVICE_VALUES,
-  });
+async function openInstallerMode(
+  options: { devices?: Installation['devices']; deviceValues?: Record<string, unknown> } = {},
+) {
+  const { deviceValues = DEVICE_VALUES, ...installation } = options;
+  const world = await renderSettings({ installations: [villa(installation)], deviceValues });
   fireEvent.changeText(screen.getByTestId('installer-username'), INSTALLER.username);
   fireEvent.changeText(screen.getByTestId('installer-password'), INSTALLER.password);
   fireEvent.press(screen.getByTestId('installer-confirm'));
@@ -127,12 +127,12 @@ describe('the single-device change', () => {
     expect(hostsOf(record(world, 'gain')?.services)).toEqual([AMP, AMP]);
     expect(hostsOf(record(world, 'mute')?.services)).toEqual([AMP]);
     expect(record(world, 'note')?.services).toEqual([]);
-    // Read again from the new address; a control without services gets its type's default.
+    // Read again from the new address; a control without services keeps its value.
     expect([
       record(world, 'gain')?.value,
       record(world, 'mute')?.value,
       record(world, 'note')?.value,
-    ]).toEqual([-12, true, 0]);
+    ]).toEqual([-12, true, 'fixed']);
     // The other dashboard is left alone.
     expect(hostsOf(record(world, 'kitchen-gain')?.services)).toEqual([PROC]);
 
@@ -163,6 +163,24 @@ describe('the single-device change', () => {
         .filter((request) => request.url.startsWith(`http://${AMP}/`))
         .map((r) => r.url),
     ).toEqual(expect.arrayContaining([`http://${AMP}/gain`, `http://${AMP}/mute`]));
+  });
+
+  it('leaves unknown, and marks, the controls a new device does not answer for', async () => {
+    const { [AMP]: _silent, ...answering } = DEVICE_VALUES;
+    const world = await openInstallerMode({ deviceValues: answering });
+    expect([record(world, 'gain')?.value, record(world, 'mute')?.value]).toEqual([-30, false]);
+    fireEvent.press(screen.getByTestId('installer-device'));
+    fireEvent.press(screen.getByTestId('popover-item-0'));
+    await waitFor(() =>
+      expect(world.stack.installations.getState().isChangingServices).toBe(false),
+    );
+    expect(hostsOf(record(world, 'mute')?.services)).toEqual([AMP]);
+    // Not the old device's values, nor a type's default made up.
+    expect([record(world, 'gain')?.value, record(world, 'mute')?.value]).toEqual([
+      undefined,
+      undefined,
+    ]);
+    expect([...world.stack.connection.getState().silentControls]).toEqual(['gain', 'mute']);
   });
 
   it('runs one change at a time: busy while the first runs, a second waits for it', async () => {

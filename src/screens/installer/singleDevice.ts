@@ -1,7 +1,6 @@
 import type { JsonRecord } from '../../model/json';
 import type { Service } from '../../model/service';
-import type { Dispatch } from '../../services/dispatch/dispatch';
-import { handleDefaultStatus } from '../../services/valueScales/defaultStatus';
+import type { Dispatch, ServiceOutcome } from '../../services/dispatch/dispatch';
 import type { ConfigurationStore } from '../../state/configuration/configurationStore';
 import type { StoreComponent } from '../../state/configuration/storeRecords';
 import type { DataSyncStore } from '../../state/dataSync/dataSyncStore';
@@ -19,8 +18,9 @@ const servicesOf = (record: StoreComponent): Service[] => record.services ?? [];
 
 /**
  * Points every service of one dashboard's controls at `address`, pushes each control's services
- * to the cloud and reads it again from its device. Changes run one at a time; the promise ends
- * when this one has.
+ * to the cloud and reads it again from its device. A control the new device does not answer for
+ * is unknown: the old device's value says nothing about it. Changes run one at a time; the
+ * promise ends when this one has.
  */
 export function handleSingleIp(
   { installations, configuration, dataSync, dispatch, SetComponent }: SingleDeviceDeps,
@@ -45,8 +45,18 @@ export function handleSingleIp(
     for (const record of records) {
       const services = servicesOf(record);
       await dataSync.getState().handleUpdateComponent(record._id, { services } as JsonRecord);
-      const read = await dispatch.handleAllGet(services);
-      SetComponent(record._id, { value: read ?? handleDefaultStatus(record.type), services });
+      // A control with nothing to read keeps its value, as at the opening read.
+      if (!record.services) {
+        SetComponent(record._id, { services });
+        continue;
+      }
+      SetComponent(record._id, { services, value: undefined });
+      const ticket = configuration.getState().takeTicket();
+      const outcomes: ServiceOutcome[] = [];
+      const read = await dispatch.handleAllGet(services, (outcome) => outcomes.push(outcome));
+      configuration
+        .getState()
+        .applyDeviceValue(record._id, read, { kind: 'read', ticket, outcomes });
     }
   });
 }

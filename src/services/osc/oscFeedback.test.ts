@@ -28,6 +28,7 @@ function rig() {
       },
     },
     components: () => components,
+    ticket: () => 0,
     apply: (id, value) => applied.push([id, value]),
     nextFrame: (run) => frames.push(run),
   });

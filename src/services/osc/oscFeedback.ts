@@ -8,8 +8,10 @@ export type OscFeedbackDeps = {
   osc: Pick<OscTransport, 'onMessages'>;
   /** The component store as it is now. */
   components(): ReadonlyMap<string, Component>;
+  /** The ticket of a value arriving now: it counts from its arrival, not from its batch. */
+  ticket(): number;
   /** Sets a control's value from a device; never writes to any device. */
-  apply(id: string, value: DeviceValue): void;
+  apply(id: string, value: DeviceValue, ticket: number): void;
   /** Runs `run` at the start of the next frame. */
   nextFrame?(run: () => void): void;
 };
@@ -33,6 +35,7 @@ const animationFrame = (run: () => void) => {
 export function listenForOscFeedback({
   osc,
   components,
+  ticket,
   apply,
   nextFrame = animationFrame,
 }: OscFeedbackDeps): () => void {
@@ -44,7 +47,7 @@ export function listenForOscFeedback({
     return indexed.index;
   };
 
-  const pending = new Map<string, DeviceValue>();
+  const pending = new Map<string, { value: DeviceValue; ticket: number }>();
   // Whether a batch was applied within the last frames.
   let busy = false;
   let stopped = false;
@@ -53,7 +56,7 @@ export function listenForOscFeedback({
     pending.clear();
     busy = true;
     afterFrames(FRAMES_PER_BATCH);
-    for (const [id, value] of batch) apply(id, value);
+    for (const [id, { value, ticket: arrived }] of batch) apply(id, value, arrived);
   };
   const afterFrames = (frames: number): void =>
     nextFrame(() => (frames > 1 ? afterFrames(frames - 1) : endOfBatch()));
@@ -64,13 +67,14 @@ export function listenForOscFeedback({
 
   const stop = osc.onMessages((messages, from) => {
     const index = indexNow();
+    const arrived = ticket();
     for (const message of messages) {
       for (const target of index.get(feedbackKey(from.address, message.address)) ?? []) {
         const value = feedbackValue(target.type, message.args);
         if (value === undefined) continue;
         // Re-inserted, so the batch applies controls in the order their newest values came.
         pending.delete(target.id);
-        pending.set(target.id, value);
+        pending.set(target.id, { value, ticket: arrived });
       }
     }
     if (pending.size > 0 && !busy) flush();

@@ -1,4 +1,3 @@
-import { handleDefaultStatus } from './defaultStatus';
 import { deepCopy, filterInvalidResponse, mostOccurringElement } from './values';
 
 describe('mostOccurringElement', () => {
@@ -49,16 +48,5 @@ describe('deepCopy', () => {
     ['absent', undefined],
   ])('gives absent for %s instead of throwing', (_, value) => {
     expect(deepCopy(value)).toBeUndefined();
-  });
-});
-
-describe('handleDefaultStatus', () => {
-  it.each([
-    ['switch', false],
-    ['slider', 0],
-    ['label', 0],
-    [undefined, 0],
-  ])('%p gives %p', (type, status) => {
-    expect(handleDefaultStatus(type)).toBe(status);
   });
 });

@@ -19,11 +19,13 @@ import type { ComponentStore, DashboardsStore, StoreComponent } from './storeRec
 import { createValueGate } from './valueGate';
 
 /**
- * Where a device value comes from. A read carries the ticket it took when it was sent, so that
- * an answer older than the control's last write is dropped, and the outcomes of its requests.
+ * Where a device value comes from, with the ticket it took: a read when it was sent, feedback
+ * when it arrived, so that a value older than the control's last write is dropped. A read also
+ * carries the outcomes of its requests.
  */
 export type DeviceValueOrigin =
-  { kind: 'feedback' } | { kind: 'read'; ticket: number; outcomes: readonly ServiceOutcome[] };
+  | { kind: 'feedback'; ticket: number }
+  | { kind: 'read'; ticket: number; outcomes: readonly ServiceOutcome[] };
 
 export type ComponentStoreChange = ComponentStore | ((latest: ComponentStore) => ComponentStore);
 
@@ -40,6 +42,8 @@ export type ConfigurationState = {
    * that arrives here is ever written to a device.
    */
   applyDeviceValue(id: string, value: DeviceValue | undefined, origin: DeviceValueOrigin): void;
+  /** The ticket of a read about to be sent or of a value arriving now, for its origin. */
+  takeTicket(): number;
   /** Controls say when a finger is on them. */
   setTouching(id: string, touching: boolean): void;
   /** Writers say when a write of a control is on its way, and when its last one has ended. */
@@ -142,10 +146,10 @@ export function createConfigurationStore({
       if (origin.kind === 'read') connection.getState().report(id, origin.outcomes);
       // No answer, or none that holds a value: the last known value stays.
       if (value === undefined) return;
-      const ticket = origin.kind === 'read' ? origin.ticket : gate.ticket();
-      if (gate.isStale(id, ticket)) return;
-      if (gate.admit(id, value, ticket)) commit(id, value);
+      if (gate.isStale(id, origin.ticket)) return;
+      if (gate.admit(id, value, origin.ticket)) commit(id, value);
     },
+    takeTicket: () => gate.ticket(),
     setTouching: (id, touching) => gate.setTouching(id, touching),
     noteWriteStarted: (id) => gate.writeStarted(id),
     noteWriteEnded: (id, outcomes) => {

@@ -201,7 +201,10 @@ describe('dragging', () => {
     await flush();
     // The first write has long ended: only the finger holds the value back now.
     await pastSettling();
-    act(() => stack.configuration.getState().applyDeviceValue('s', -70, { kind: 'feedback' }));
+    act(() => {
+      const { applyDeviceValue, takeTicket } = stack.configuration.getState();
+      applyDeviceValue('s', -70, { kind: 'feedback', ticket: takeTicket() });
+    });
     await pastSettling();
     expect(record('s')?.value).toBe(-6);
     hand.move(60);
