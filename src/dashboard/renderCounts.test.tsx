@@ -39,6 +39,18 @@ jest.mock('./workspace/Workspace', () =>
 jest.mock('./header/DashboardHeader', () =>
   mockCounted('./header/DashboardHeader', 'DashboardHeader', () => 'header'),
 );
+// The buttons inside the controls, apart from the controls themselves.
+const mockButtonRenders: string[] = [];
+jest.mock('../ui/ButtonComponent', () => {
+  const actual = jest.requireActual('../ui/ButtonComponent');
+  return {
+    ...actual,
+    ButtonComponent: (props: Record<string, string>) => {
+      mockButtonRenders.push(props.testID ?? '');
+      return actual.ButtonComponent(props);
+    },
+  };
+});
 
 const TYPES = ['slider', 'sliderLinear', 'switch', 'button', 'buttonsArray', 'label'];
 
@@ -85,6 +97,7 @@ async function world() {
     dispatch: rendered.stack.dispatch,
   });
   mockRenders.length = 0;
+  mockButtonRenders.length = 0;
   return { ...rendered, operations };
 }
 
@@ -96,6 +109,13 @@ describe('a value change on a dashboard of 200 controls', () => {
     expect(screen.getByTestId('cell-c199')).toBeTruthy();
     act(() => operations.changeSimple('c0', -20));
     expect(sorted(mockRenders)).toEqual(['c0']);
+  });
+
+  it("redraws none of the slider's own buttons", async () => {
+    const { operations } = await world();
+    act(() => operations.changeSimple('c0', -20));
+    act(() => operations.changeSimple('c1', 5));
+    expect(mockButtonRenders).toEqual([]);
   });
 
   it('re-renders a master switch and its slaves only', async () => {

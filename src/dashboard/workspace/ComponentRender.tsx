@@ -7,6 +7,7 @@ import { useComponentsValue } from '../../state/configuration/ConfigurationProvi
 import type { ComponentStore } from '../../state/configuration/storeRecords';
 import { NoAnswerMark } from '../controls/noAnswer/NoAnswerMark';
 import { cellRectangle } from './cellGeometry';
+import { gridStyles } from './gridStyles';
 import { HandleComponentType } from './HandleComponentType';
 
 function placeOf(components: ComponentStore, compId: string) {
@@ -44,7 +45,7 @@ export const ComponentRender = memo(function ComponentRender({
   return (
     <View
       testID={`cell-${compId}`}
-      style={[styles.cell, rectangle, { opacity }]}
+      style={[styles.cell, gridStyles.cell, rectangle, { opacity }]}
       pointerEvents={place.hidden ? 'none' : 'box-none'}
     >
       {place.hidden ? null : (

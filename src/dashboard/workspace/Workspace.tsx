@@ -7,6 +7,7 @@ import { useStoreDashboard } from '../../state/configuration/ConfigurationProvid
 import { useScreenDimension } from '../../state/screenDimension/ScreenDimensionProvider';
 import { ComponentRender } from './ComponentRender';
 import { getPieceDimensions, NO_PIECE } from './cellGeometry';
+import { gridStyles } from './gridStyles';
 
 const NO_COMPONENTS: readonly string[] = [];
 
@@ -31,7 +32,11 @@ export function Workspace({ dashboardId }: { dashboardId: string }) {
   const imgLink = dashboard?.imgLink ?? '';
   const showPicture = imgLink !== '' && (isLandscape || imageCover);
   return (
-    <View style={styles.workspace} onLayout={onLayout} testID={`workspace-${dashboardId}`}>
+    <View
+      style={[styles.workspace, gridStyles.workspace]}
+      onLayout={onLayout}
+      testID={`workspace-${dashboardId}`}
+    >
       <View style={styles.background} pointerEvents="none">
         {showPicture ? (
           <Image

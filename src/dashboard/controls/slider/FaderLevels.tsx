@@ -25,14 +25,12 @@ export function FaderLevels({ id }: { id: string }) {
         : levelMarks({ _id: id, type, min, max, isMaster: false }),
     [id, type, min, max],
   );
-  if (!record) return null;
-  const vertical = isVertical(record);
-  const tint = recordColors(record).foreground + 'dd';
-  const level = thumbPosition(record);
-
-  return (
-    <View style={styles.scale} pointerEvents="none" testID={`control-${id}-levels`}>
-      {marks.map(({ mark, percent }, index) => (
+  const vertical = record ? isVertical(record) : false;
+  const tint = record ? recordColors(record).foreground + 'dd' : '';
+  // The marks stay while the level moves, so a slide's writes redraw only the marker.
+  const drawnMarks = useMemo(
+    () =>
+      marks.map(({ mark, percent }, index) => (
         <View
           // Rounding can give a narrow range the same mark twice.
           key={index}
@@ -46,7 +44,15 @@ export function FaderLevels({ id }: { id: string }) {
           <View style={[vertical ? styles.tickV : styles.tickH, { backgroundColor: tint }]} />
           <Text style={[styles.number, { color: tint }]}>{mark}</Text>
         </View>
-      ))}
+      )),
+    [marks, vertical, tint, id],
+  );
+  if (!record) return null;
+  const level = thumbPosition(record);
+
+  return (
+    <View style={styles.scale} pointerEvents="none" testID={`control-${id}-levels`}>
+      {drawnMarks}
       {isLevelKnown(record) ? (
         <View
           style={

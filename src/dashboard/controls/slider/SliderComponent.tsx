@@ -1,5 +1,6 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { shallow } from 'zustand/shallow';
 
 import { color } from '../../../ui/palette';
 import { MIN_ICON_HEIGHT } from '../../../model/constants';
@@ -12,6 +13,7 @@ import {
   useConfigurationStore,
   useStoreComponent,
 } from '../../../state/configuration/ConfigurationProvider';
+import type { StoreComponent } from '../../../state/configuration/storeRecords';
 import { useScreenDimension } from '../../../state/screenDimension/ScreenDimensionProvider';
 import { ButtonComponent } from '../../../ui/ButtonComponent';
 import { displayText } from '../../../ui/displayText';
@@ -47,6 +49,12 @@ import { TEXT_FLOOR } from '../../../ui/tokens';
 
 type Props = { id: string; width: number; height: number };
 
+// The buttons do not change with the value, so a slide's writes do not redraw them.
+const SliderButton = memo(ButtonComponent);
+
+const withoutValue = (record: StoreComponent | undefined) =>
+  record && { ...record, value: undefined };
+
 /**
  * A level or linear value between a minus and a plus button; in slow-network mode a numeric
  * field instead of the track. It reads its own record, and every handler reads the record of the
@@ -54,6 +62,8 @@ type Props = { id: string; width: number; height: number };
  */
 export function SliderComponent({ id, width, height }: Props) {
   const record = useStoreComponent(id);
+  // What the look is made of: the record but its value, the same object while only that changes.
+  const shape = useComponentsValue([id], (components) => withoutValue(components.get(id)), shallow);
   const configuration = useConfigurationStore();
   const appInfoStore = useAppInfoStore();
   const controller = useComponent();
@@ -143,19 +153,19 @@ export function SliderComponent({ id, width, height }: Props) {
 
   const isTablet = deviceKind.isTablet();
   const look = useMemo(() => {
-    if (!record) return undefined;
-    const vertical = isVertical(record);
-    const fontSize = controller.getFontSize(record);
+    if (!shape) return undefined;
+    const vertical = isVertical(shape);
+    const fontSize = controller.getFontSize(shape);
     // The name takes a band of its own above the control, so it never covers a button; an
     // upright slider is narrow, so its band holds two lines: the name, then the value.
     const nameLines = vertical ? 2 : 1;
     const nameBand = showComponentsName ? Math.ceil(fontSize * 1.3 * nameLines) : 0;
     const length = vertical ? height - nameBand : width;
-    const colours = recordColors(record);
-    const cells = Math.min(Number(record.height) || 0, Number(record.width) || 0);
-    const name = thumbIcon
-      ? thumbImageName(isDbSlider(record), record.height, isTablet)
-      : undefined;
+    const colours = recordColors(shape);
+    const cells = Math.min(Number(shape.height) || 0, Number(shape.width) || 0);
+    const name = thumbIcon ? thumbImageName(isDbSlider(shape), shape.height, isTablet) : undefined;
+    // Never shorter than a finger's target; the track gives up what they take beyond 8 %.
+    const buttonLength = Math.max(0.08 * length, MIN_TARGET);
     return {
       vertical,
       length,
@@ -164,12 +174,12 @@ export function SliderComponent({ id, width, height }: Props) {
       nameBand,
       nameLines,
       iconSize: fontSize + 5.5 * cells,
-      // Never shorter than a finger's target; the track gives up what they take beyond 8 %.
-      buttonLength: Math.max(0.08 * length, MIN_TARGET),
+      buttonLength,
+      buttonStyle: [styles.button, vertical ? { height: buttonLength } : { width: buttonLength }],
       thumbName: name,
       inset: (name ? thumbSize(name).width : DEFAULT_THUMB_SIZE) / 2,
     };
-  }, [record, width, height, thumbIcon, isTablet, controller, showComponentsName]);
+  }, [shape, width, height, thumbIcon, isTablet, controller, showComponentsName]);
 
   if (!record || !look) return null;
 
@@ -182,6 +192,7 @@ export function SliderComponent({ id, width, height }: Props) {
     nameLines,
     iconSize,
     buttonLength,
+    buttonStyle,
     thumbName,
     inset,
   } = look;
@@ -189,7 +200,6 @@ export function SliderComponent({ id, width, height }: Props) {
   const range = trackRange(record);
   const unit = isDbSlider(record) ? 'db' : '%';
   const levels = showsFaderLevels(record, { slowInternet, showFaderLevel }, isTablet);
-  const along = vertical ? { height: buttonLength } : { width: buttonLength };
   const middleLength = Math.max(0, 0.96 * length - 2 * buttonLength);
   const middle = vertical ? { height: middleLength } : { width: middleLength };
   const shown = currentNumber(record);
@@ -219,12 +229,12 @@ export function SliderComponent({ id, width, height }: Props) {
         />
       ) : null}
       <View style={[styles.body, vertical ? styles.bodyVertical : styles.bodyHorizontal]}>
-        <ButtonComponent
+        <SliderButton
           onPress={onMinus}
           icon={icons.minus}
           iconSize={iconSize}
           disabled={disabled}
-          style={[styles.button, along]}
+          style={buttonStyle}
           accessibilityLabel={`${record.name ?? ''} down`}
           testID={`control-${id}-minus`}
         />
@@ -288,12 +298,12 @@ export function SliderComponent({ id, width, height }: Props) {
             </>
           )}
         </View>
-        <ButtonComponent
+        <SliderButton
           onPress={onPlus}
           icon={icons.plus}
           iconSize={iconSize}
           disabled={disabled}
-          style={[styles.button, along]}
+          style={buttonStyle}
           accessibilityLabel={`${record.name ?? ''} up`}
           testID={`control-${id}-plus`}
         />

@@ -212,14 +212,52 @@ export function SliderTrack(props: SliderTrackProps) {
     event.preventDefault?.();
   };
 
-  const line = vertical
-    ? { width: LINE_THICKNESS, top: inset, bottom: inset }
-    : { height: LINE_THICKNESS, left: inset, right: inset };
-  const lineStyle = [
-    trackStyles.line,
-    vertical ? trackStyles.lineVertical : trackStyles.lineHorizontal,
-    line,
-  ];
+  // The line, the fill and the thumb change with their looks alone, so a value coming back while
+  // a finger slides redraws none of them.
+  const thumbWidth = thumb.width;
+  const thumbHeight = thumb.height;
+  const parts = useMemo(() => {
+    const line = vertical
+      ? { width: LINE_THICKNESS, top: inset, bottom: inset }
+      : { height: LINE_THICKNESS, left: inset, right: inset };
+    const lineStyle = [
+      trackStyles.line,
+      vertical ? trackStyles.lineVertical : trackStyles.lineHorizontal,
+      line,
+    ];
+    return (
+      <>
+        <View style={[lineStyle, { backgroundColor: lineColor }]} pointerEvents="none" />
+        <View
+          ref={fill as unknown as Ref<View>}
+          style={[lineStyle, { backgroundColor: fillColor }]}
+          pointerEvents="none"
+        />
+        <View
+          ref={thumbElement as unknown as Ref<View>}
+          style={[trackStyles.thumb, { width: thumbWidth, height: thumbHeight }]}
+          pointerEvents="none"
+          testID={testID ? `${testID}-thumb` : undefined}
+        >
+          {thumbImage ? (
+            <Image source={thumbImage} style={{ width: thumbWidth, height: thumbHeight }} />
+          ) : (
+            <View style={[trackStyles.knob, { backgroundColor: knobColor }]} />
+          )}
+        </View>
+      </>
+    );
+  }, [
+    vertical,
+    inset,
+    lineColor,
+    fillColor,
+    knobColor,
+    thumbImage,
+    thumbWidth,
+    thumbHeight,
+    testID,
+  ]);
 
   return (
     <View
@@ -236,24 +274,7 @@ export function SliderTrack(props: SliderTrackProps) {
       onAccessibilityAction={onAccessibilityAction}
       {...(disabled ? {} : { focusable: true, onKeyDown })}
     >
-      <View style={[lineStyle, { backgroundColor: lineColor }]} pointerEvents="none" />
-      <View
-        ref={fill as unknown as Ref<View>}
-        style={[lineStyle, { backgroundColor: fillColor }]}
-        pointerEvents="none"
-      />
-      <View
-        ref={thumbElement as unknown as Ref<View>}
-        style={[trackStyles.thumb, { width: thumb.width, height: thumb.height }]}
-        pointerEvents="none"
-        testID={testID ? `${testID}-thumb` : undefined}
-      >
-        {thumbImage ? (
-          <Image source={thumbImage} style={{ width: thumb.width, height: thumb.height }} />
-        ) : (
-          <View style={[trackStyles.knob, { backgroundColor: knobColor }]} />
-        )}
-      </View>
+      {parts}
     </View>
   );
 }
