@@ -29,6 +29,9 @@ import { installProbe, installProbeNow, startRecording, stopRecording } from './
 const DRAG_MS = 2000;
 const MOVE_EVERY_MS = 8;
 const WARM_UP_MS = 500;
+// The throttle counts 100 ms on the page's clock; the request stamps come from the network
+// stack's, which runs up to a fraction of a millisecond apart.
+const CLOCK_SLACK_MS = 1;
 const WRITE_WINDOW_MS = 100;
 const SWITCHES = 100;
 const ROUNDS = 3;
@@ -179,7 +182,7 @@ async function measureDrag(stage: Stage, e2e: E2e): Promise<Round> {
     frames: record.frameTimes.length,
     layoutsPerMove: layouts / moves,
     writesPerSecond: whileMoving.length / (lastedMs / 1000),
-    maxWritesPerWindow: maxPerWindow(whileMoving, WRITE_WINDOW_MS),
+    maxWritesPerWindow: maxPerWindow(whileMoving, WRITE_WINDOW_MS - CLOCK_SLACK_MS),
     lastValueEqual,
   };
 }

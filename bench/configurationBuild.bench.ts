@@ -6,27 +6,32 @@ import { nodeHttp } from '../test/helpers/nodeHttp';
 import { nodePlatform } from '../test/helpers/nodePlatform';
 
 // Opening an installation of 500 and of 5,000 sliders on 50 dashboards, through the app's whole
-// store stack, against the demo's HTTP device on loopback. The build issues every read at once;
-// HTTP queues them for six kept-alive sockets per host, as a phone's stack does, so each read's
-// time runs from the moment the app issued it and includes its wait for a connection.
-// Targets: the build of 5,000 within 1.5 times its slowest read plus 100 ms, and the cost per
-// component at 5,000 at most 1.5 times that at 500.
+// store stack, against the demo's HTTP device on loopback. The app keeps six reads in flight per
+// device host, so the reads of one host follow each other; their time is taken from the first
+// read's start to the last read's answer, and what the build adds is measured against that.
+// Targets: the build of 5,000 within 1.5 times the time of its reads plus 100 ms, and the cost
+// per component at 5,000 at most 1.5 times that at 500.
 
 const SIZES = [500, 5000] as const;
 const DASHBOARDS = 50;
 const ROUNDS = 3;
 
-type Round = { buildMs: number; slowestReadMs: number };
+type Round = { buildMs: number; readsMs: number };
 
 function timed(http: Http) {
-  let slowest = 0;
+  let first = Infinity;
+  let last = 0;
   const client: Http = async (request) => {
-    const start = performance.now();
+    first = Math.min(first, performance.now());
     const response = await http(request);
-    slowest = Math.max(slowest, performance.now() - start);
+    last = Math.max(last, performance.now());
     return response;
   };
-  return { client, slowest: () => slowest, reset: () => void (slowest = 0) };
+  const reset = () => {
+    first = Infinity;
+    last = 0;
+  };
+  return { client, span: () => Math.max(0, last - first), reset };
 }
 
 async function buildOnce(
@@ -60,7 +65,7 @@ async function buildOnce(
   if (answered.length !== size) {
     throw new Error(`only ${answered.length} of ${size} components read their device's value`);
   }
-  return { buildMs, slowestReadMs: reads.slowest() };
+  return { buildMs, readsMs: reads.span() };
 }
 
 async function main(): Promise<boolean> {
@@ -87,24 +92,24 @@ async function main(): Promise<boolean> {
 
     console.table(
       SIZES.map((size) => {
-        const { buildMs, slowestReadMs } = typical.get(size) as Round;
+        const { buildMs, readsMs } = typical.get(size) as Round;
         return {
           components: size,
           'build ms': buildMs.toFixed(1),
-          'slowest read ms': slowestReadMs.toFixed(1),
-          'build / slowest read': (buildMs / slowestReadMs).toFixed(3),
+          'reads ms': readsMs.toFixed(1),
+          'build / reads': (buildMs / readsMs).toFixed(3),
           'µs per component': ((buildMs / size) * 1000).toFixed(1),
         };
       }),
     );
     const small = typical.get(500) as Round;
     const large = typical.get(5000) as Round;
-    const limit = 1.5 * large.slowestReadMs + 100;
+    const limit = 1.5 * large.readsMs + 100;
     const perComponent = large.buildMs / 5000 / (small.buildMs / 500);
     const withinRead = large.buildMs <= limit;
     const flat = perComponent <= 1.5;
     console.log(
-      `5,000: build ${large.buildMs.toFixed(1)} ms, limit 1.5 x slowest read + 100 ms = ` +
+      `5,000: build ${large.buildMs.toFixed(1)} ms, limit 1.5 x reads + 100 ms = ` +
         `${limit.toFixed(1)} ms: ${withinRead ? 'met' : 'MISSED'}`,
     );
     console.log(
