@@ -17,10 +17,12 @@ import { installProbe, installProbeNow, startRecording, stopRecording } from './
 
 // The web build in headless Chromium on a tablet, against the demo, at CPU 1x and slowed 4x (a
 // mid-range phone). A slider is dragged across its track and back for 2 s, a pointer move every
-// 8 ms sent without waiting for the page, on four pages in turns, three rounds each: the
+// 8 ms sent without waiting for the page, on four pages in turns, five rounds each: the
 // 200-control dashboard, the demo's largest dashboard, and their floors in the same grid (plain
 // boxes of which a bare handler moves one; the browser's own range inputs). Then 100 switches
 // between two dashboards with the header's chevrons, and the JS heap after the 10th and the 100th.
+// The share of each drag that the page's main thread was busy tells a page that drops frames
+// because it has too much to do from one that a busy machine starved.
 // Targets at 4x: p95 on 200 controls at most 1.5 x the boxes' and on the demo dashboard at most
 // 1.5 x the range inputs'; frames during the drag at least 90 % of the boxes'; no layout per move;
 // the device's writes per second at 4x as at 1x; at most one write per 100 ms; the device's last
@@ -34,7 +36,7 @@ const WARM_UP_MS = 500;
 const CLOCK_SLACK_MS = 1;
 const WRITE_WINDOW_MS = 100;
 const SWITCHES = 100;
-const ROUNDS = 3;
+const ROUNDS = 5;
 const RATES = [1, 4] as const;
 const RELEASE_WAIT_MS = 3000;
 const DEMO_INSTALLATION = 'inst-aurora';
@@ -65,6 +67,8 @@ type Round = {
   p95: number;
   frames: number;
   layoutsPerMove: number;
+  /** The share of the drag's time that the page's main thread spent in tasks. */
+  busy: number;
   writesPerSecond: number;
   maxWritesPerWindow: number;
   /** Whether the device holds what the slider shows after the release; unknown off the app. */
@@ -125,9 +129,11 @@ async function unpacedDrag(cdp: CDPSession, track: TrackGeometry, durationMs: nu
   return { releasedAt, lastedMs: performance.now() - began };
 }
 
-async function layoutCount(cdp: CDPSession): Promise<number> {
+/** The page's count of layouts and its main thread's time in tasks so far, in seconds. */
+async function pageMetrics(cdp: CDPSession): Promise<{ layouts: number; taskSeconds: number }> {
   const { metrics } = await cdp.send('Performance.getMetrics');
-  return metrics.find((metric) => metric.name === 'LayoutCount')?.value ?? NaN;
+  const metric = (name: string) => metrics.find((one) => one.name === name)?.value ?? NaN;
+  return { layouts: metric('LayoutCount'), taskSeconds: metric('TaskDuration') };
 }
 
 /** Waits, for a while, for the device to hold what the slider shows once released. */
@@ -161,12 +167,13 @@ async function measureDrag(stage: Stage, e2e: E2e): Promise<Round> {
     }
   };
   page.on('request', onRequest);
-  const layoutsBefore = await layoutCount(cdp);
+  const before = await pageMetrics(cdp);
   await startRecording(page);
   const startedAt = Date.now();
   const { releasedAt, lastedMs } = await unpacedDrag(cdp, track, DRAG_MS);
   const record = await stopRecording(page);
-  const layouts = (await layoutCount(cdp)) - layoutsBefore;
+  const after = await pageMetrics(cdp);
+  const layouts = after.layouts - before.layouts;
   const lastValueEqual = await releaseWritten(stage, e2e);
   page.off('request', onRequest);
 
@@ -181,6 +188,7 @@ async function measureDrag(stage: Stage, e2e: E2e): Promise<Round> {
     p95: percentile(record.inputToFrameMs, 0.95),
     frames: record.frameTimes.length,
     layoutsPerMove: layouts / moves,
+    busy: (after.taskSeconds - before.taskSeconds) / (lastedMs / 1000),
     writesPerSecond: whileMoving.length / (lastedMs / 1000),
     maxWritesPerWindow: maxPerWindow(whileMoving, WRITE_WINDOW_MS - CLOCK_SLACK_MS),
     lastValueEqual,
@@ -195,6 +203,7 @@ function summarise(rounds: readonly Round[]) {
     p95: of((round) => round.p95),
     frames: of((round) => round.frames),
     layoutsPerMove: of((round) => round.layoutsPerMove),
+    busy: of((round) => round.busy),
     writesPerSecond: of((round) => round.writesPerSecond),
     maxWritesPerWindow: Math.max(...rounds.map((round) => round.maxWritesPerWindow)),
     lastValueEqual: rounds.every((round) => round.lastValueEqual !== false),
@@ -305,6 +314,7 @@ function report(figures: Map<number, Record<PageName, Summary>>, heap: Record<st
         'p95 to frame': ms(f.p95),
         [`frames in ${DRAG_MS / 1000} s`]: f.frames,
         'layouts per move': f.layoutsPerMove.toFixed(2),
+        'main thread busy': percentOf(f.busy, 1),
         'device writes/s':
           name === 'crowded' || name === 'demo' ? f.writesPerSecond.toFixed(1) : '',
       };

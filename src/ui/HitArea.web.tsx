@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { MIN_TARGET } from './hitSlop';
+import { MIN_TARGET } from './minTarget';
 
 /**
  * Browsers know no hit slop: an invisible area, centred on the pressable and never smaller than

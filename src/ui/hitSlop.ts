@@ -1,14 +1,18 @@
 import { useCallback, useState } from 'react';
 import type { Insets, LayoutChangeEvent } from 'react-native';
 
-/** The smallest area a finger must be able to hit, in points each way. */
-export const MIN_TARGET = 44;
+import { MIN_TARGET } from './minTarget';
+
+export { MIN_TARGET } from './minTarget';
+
+/** What a pressable takes to be hit over the minimum area. */
+export type HitTarget = {
+  hitSlop: Insets | undefined;
+  onLayout: ((event: LayoutChangeEvent) => void) | undefined;
+};
 
 /** The slop that widens a pressable drawn smaller than the minimum to the minimum. */
-export function useHitSlop(): {
-  hitSlop: Insets | undefined;
-  onLayout(event: LayoutChangeEvent): void;
-} {
+export function useHitSlop(): HitTarget {
   const [hitSlop, setHitSlop] = useState<Insets | undefined>(undefined);
   const onLayout = useCallback((event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;

@@ -7,5 +7,5 @@ import type { ViewStyle } from 'react-native';
 // alone.
 export const gridStyles = {
   workspace: { touchAction: 'none' } as ViewStyle,
-  cell: { contain: 'size layout style' } as unknown as ViewStyle,
+  cell: { contain: 'size layout' } as unknown as ViewStyle,
 };

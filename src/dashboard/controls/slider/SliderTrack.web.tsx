@@ -159,6 +159,10 @@ export function SliderTrack(props: SliderTrackProps) {
     const onDown = (event: PointerEvent) => {
       const { disabled: off, value: shown, min: low, max: high, faderTouch } = latest.current;
       if (off || slide.current || (event.pointerType === 'mouse' && event.button !== 0)) return;
+      // No mouse events follow the pointer's, so the page's other listeners do not handle each
+      // move twice; the focus that the mouse's press would have given comes from here.
+      event.preventDefault();
+      element.focus({ preventScroll: true });
       element.setPointerCapture?.(event.pointerId);
       const box = element.getBoundingClientRect();
       const current: Slide = {
