@@ -9,6 +9,7 @@ import {
 } from 'react';
 import { Image, View, type AccessibilityActionEvent, type LayoutChangeEvent } from 'react-native';
 
+import { openSlideCanvas, type SlideCanvas } from './slideCanvas';
 import {
   fractionAt,
   fractionMoved,
@@ -27,21 +28,32 @@ import {
 
 export type { SliderTrackProps } from './trackProps';
 
+/** A pointer's focus: no scrolling, and no ring (an option the DOM's types do not know yet). */
+const POINTER_FOCUS: FocusOptions & { focusVisible?: boolean } = {
+  preventScroll: true,
+  focusVisible: false,
+};
+
 /** The slide under way: which pointer, where it and the thumb started, and where they are. */
 type Slide = {
   pointerId: number;
   box: DOMRect;
   startFraction: number;
   startCoordinate: number;
+  fraction: number;
   value: number;
   changed: boolean;
+  /** Where the moving parts are drawn meanwhile; the elements themselves without one. */
+  canvas?: SlideCanvas;
 };
 
 /**
- * The browser's slider track: it reads the pointer's events on its own element and moves the
- * thumb and the fill by transforms alone, so a move costs neither a render nor a layout. Same
- * props and behaviour as the phones' track: the position is the track's own while a pointer is
- * down, and the `value` coming back from the store is shown again once the slide has ended.
+ * The browser's slider track: it reads the pointer's events on its own element, and while a
+ * pointer slides it draws the fill and the thumb on a canvas over the track (`slideCanvas`), so a
+ * move costs neither a render, a layout nor a change of the page's layers; at rest the elements
+ * show the value, placed by transforms. Same props and behaviour as the phones' track: the
+ * position is the track's own while a pointer is down, and the `value` coming back from the store
+ * is shown again once the slide has ended.
  */
 export function SliderTrack(props: SliderTrackProps) {
   const {
@@ -108,12 +120,38 @@ export function SliderTrack(props: SliderTrackProps) {
     // No scrolling, zooming or text selection under a finger on the track.
     element.style.touchAction = 'none';
     element.style.userSelect = 'none';
-    // While a slide lasts, the thumb and the fill move by transforms on layers of their own, so
-    // a move is drawn without a layout or a paint; at rest, layers on every slider of a large
-    // dashboard would make each frame's compositing slow.
+    // Without a canvas the elements move, on layers of their own while the slide lasts; at
+    // rest, layers on every slider of a large dashboard would make each frame's compositing slow.
     const layered = (on: boolean) => {
       for (const moving of [thumbElement.current, fill.current]) {
         if (moving) moving.style.willChange = on ? 'transform' : '';
+      }
+    };
+    const hidden = (on: boolean) => {
+      for (const moving of [thumbElement.current, fill.current]) {
+        if (moving) moving.style.visibility = on ? 'hidden' : '';
+      }
+    };
+    const openCanvas = (box: DOMRect) => {
+      const { thumbImage, thumbSize, fillColor, knobColor } = latest.current;
+      const picture = thumbImage ? thumbElement.current?.querySelector('img') : undefined;
+      // A picture not loaded yet is drawn by its element.
+      if (picture !== undefined && !(picture?.complete && picture.naturalWidth > 0)) return;
+      return openSlideCanvas(element, box, {
+        vertical,
+        inset,
+        thumb: thumbBox({ thumbImage, thumbSize }),
+        fillColor,
+        knobColor,
+        image: picture ?? undefined,
+      });
+    };
+    const show = (current: Slide, fraction: number) => {
+      const { box } = current;
+      current.fraction = fraction;
+      if (current.canvas) current.canvas.draw(fraction);
+      else {
+        paint(fraction, vertical ? box.height : box.width, vertical ? box.width : box.height);
       }
     };
     if (fill.current) fill.current.style.transformOrigin = vertical ? 'bottom' : 'left';
@@ -137,7 +175,7 @@ export function SliderTrack(props: SliderTrackProps) {
               vertical,
             )
           : fractionAt(at, length, inset, vertical);
-      paint(fraction, length, vertical ? box.width : box.height);
+      show(current, fraction);
       const next = valueAtFraction(fraction, latest.current.min, latest.current.max, step);
       if (next === current.value) return;
       current.value = next;
@@ -149,7 +187,13 @@ export function SliderTrack(props: SliderTrackProps) {
       if (!current || event.pointerId !== current.pointerId) return;
       if (completed) follow(event, current);
       slide.current = null;
-      layered(false);
+      if (current.canvas) {
+        // The elements take over where the canvas left the parts, in the same frame.
+        const { box, fraction } = current;
+        paint(fraction, vertical ? box.height : box.width, vertical ? box.width : box.height);
+        hidden(false);
+        current.canvas.remove();
+      } else layered(false);
       // A cancelled slide ends with its last value, so a final value is always sent; a touch
       // that was to move the thumb by the finger's travel and changed nothing sends nothing.
       const unchanged = latest.current.faderTouch === 'withFinger' && !current.changed;
@@ -160,21 +204,28 @@ export function SliderTrack(props: SliderTrackProps) {
       const { disabled: off, value: shown, min: low, max: high, faderTouch } = latest.current;
       if (off || slide.current || (event.pointerType === 'mouse' && event.button !== 0)) return;
       // No mouse events follow the pointer's, so the page's other listeners do not handle each
-      // move twice; the focus that the mouse's press would have given comes from here.
+      // move twice; the focus that the mouse's press would have given comes from here, without
+      // the ring that keyboard users get.
       event.preventDefault();
-      element.focus({ preventScroll: true });
+      element.focus(POINTER_FOCUS);
       element.setPointerCapture?.(event.pointerId);
       const box = element.getBoundingClientRect();
+      const startFraction = fractionOfValue(shown, low, high);
       const current: Slide = {
         pointerId: event.pointerId,
         box,
-        startFraction: fractionOfValue(shown, low, high),
+        startFraction,
         startCoordinate: coordinate(event, box),
+        fraction: startFraction,
         value: shown,
         changed: false,
+        canvas: openCanvas(box),
       };
       slide.current = current;
-      layered(true);
+      if (current.canvas) {
+        current.canvas.draw(startFraction);
+        hidden(true);
+      } else layered(true);
       latest.current.onSlidingStart?.(shown);
       if (faderTouch !== 'withFinger') follow(event, current);
     };
@@ -190,6 +241,7 @@ export function SliderTrack(props: SliderTrackProps) {
     element.addEventListener('pointercancel', onCancel);
     element.addEventListener('lostpointercapture', onCancel);
     return () => {
+      slide.current?.canvas?.remove();
       element.removeEventListener('pointerdown', onDown);
       element.removeEventListener('pointermove', onMove);
       element.removeEventListener('pointerup', onUp);
