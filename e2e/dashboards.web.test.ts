@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { DEMO_ACCOUNTS } from '../demo';
 import type { JsonValue } from '../src/model/json';
-import { drag, dragTrack, shownNumber } from './controls';
+import { drag, dragTrack, shownNumber, trackGeometry } from './controls';
 import { HORIZONTAL_SLIDER_ID, seedWithHorizontalSlider } from './seed';
 import {
   openApp,
@@ -160,6 +160,43 @@ describe('sliders', () => {
     const afterDrag = await shownNumber(app.page, 'zone1-gain');
     expect(afterDrag).toBeLessThan(-27);
     await deviceHolds({ 'zone1.gain': afterDrag });
+  });
+
+  it('draws a slide over the track, and leaves the thumb where the finger let go', async () => {
+    setDevice({ 'tone.bass': 50 });
+    app = await openDashboard('tablet', 'dash-living');
+    await sliderReads(app.page, 'bass', 50);
+    const track = app.page.getByTestId('control-bass-track');
+    const thumb = app.page.getByTestId('control-bass-track-thumb');
+    const geometry = await trackGeometry(app.page, 'bass', true);
+    const [from, to] = [geometry.at(0.3), geometry.at(0.7)];
+    await app.page.mouse.move(from.x, from.y);
+    await app.page.mouse.down();
+    await app.page.mouse.move(to.x, to.y, { steps: 8 });
+
+    // Under the finger the canvas holds the thumb; the thumb's element waits hidden.
+    const drawn = await track.evaluate((element, point) => {
+      const canvas = element.querySelector('canvas');
+      if (!canvas) return undefined;
+      const box = canvas.getBoundingClientRect();
+      const scale = canvas.width / box.width;
+      const x = Math.round((point.x - box.left) * scale);
+      const y = Math.round((point.y - box.top) * scale);
+      return canvas.getContext('2d')?.getImageData(x, y, 1, 1).data[3];
+    }, to);
+    expect(drawn).toBeGreaterThan(0);
+    expect(await thumb.evaluate((element) => getComputedStyle(element).visibility)).toBe('hidden');
+
+    await app.page.mouse.up();
+    expect(await track.locator('canvas').count()).toBe(0);
+    expect(await thumb.evaluate((element) => getComputedStyle(element).visibility)).toBe('visible');
+    const shown = await thumb.boundingBox();
+    if (shown === null) throw new Error('The thumb is not shown');
+    expect(Math.abs(shown.y + shown.height / 2 - to.y)).toBeLessThanOrEqual(2);
+    // The press gave the track the focus, without the keyboard's ring.
+    expect(await track.evaluate((element) => element.matches(':focus:not(:focus-visible)'))).toBe(
+      true,
+    );
   });
 
   it('steps a slider with the keyboard once it has the focus', async () => {
