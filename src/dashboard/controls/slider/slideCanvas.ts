@@ -27,7 +27,7 @@ export type SlideCanvas = {
 
 /**
  * Lays a canvas over the track, with room around it for a thumb wider than the track, or gives
- * nothing where the browser draws no canvas.
+ * nothing where the browser cannot draw the parts on one.
  */
 export function openSlideCanvas(
   track: HTMLElement,
@@ -36,7 +36,8 @@ export function openSlideCanvas(
 ): SlideCanvas | undefined {
   const canvas = track.ownerDocument.createElement('canvas');
   const context = canvas.getContext('2d');
-  if (!context) return undefined;
+  // Older browsers draw no rounded rectangles: their elements move instead.
+  if (!context || typeof context.roundRect !== 'function') return undefined;
   const margin = Math.ceil(Math.max(look.thumb.width, look.thumb.height));
   const scale = track.ownerDocument.defaultView?.devicePixelRatio ?? 1;
   const width = box.width + 2 * margin;
