@@ -14,6 +14,7 @@ import {
 } from './browser/bigDashboard';
 import { gridShape, movedBoxesPage, rangeInputsPage, type Box } from './browser/floorPages';
 import { installProbe, installProbeNow, startRecording, stopRecording } from './browser/pageProbe';
+import { runBench } from './runBench';
 
 // The web build in headless Chromium on a tablet, against the demo, at CPU 1x and slowed 4x (a
 // mid-range phone). A slider is dragged across its track and back for 2 s, a pointer move every
@@ -448,17 +449,4 @@ async function main(): Promise<void> {
   }
 }
 
-// A run that hangs is a failed run, not a stuck one.
-setTimeout(() => {
-  console.error('The browser benchmark took too long');
-  process.exit(1);
-}, 900_000).unref();
-
-// Reports the figures and ends; only a run that could not measure fails.
-main().then(
-  () => process.exit(0),
-  (error: unknown) => {
-    console.error(error);
-    process.exit(1);
-  },
-);
+runBench('browser', main, 900_000);

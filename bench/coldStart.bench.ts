@@ -8,6 +8,7 @@ import { startStaticServer } from '../demo/staticServer';
 import { filesUnder } from '../e2e/files';
 import { DEVICES, openNewApp, startE2e, webBuildFolder, type E2e } from '../e2e/session';
 import { buildMinimalWeb, MINIMAL_TEXT_ID } from './browser/minimalWebBuild';
+import { runBench } from './runBench';
 
 // The web build's cold start: the size of its scripts, raw and gzipped, and the time from the
 // navigation to a drawn login form in headless Chromium on a tablet, at CPU 1x and slowed 4x,
@@ -109,17 +110,4 @@ async function main(): Promise<void> {
   );
 }
 
-// A run that hangs is a failed run, not a stuck one.
-setTimeout(() => {
-  console.error('The cold-start benchmark took too long');
-  process.exit(1);
-}, 600_000).unref();
-
-// Reports the figures and ends; only a run that could not measure fails.
-main().then(
-  () => process.exit(0),
-  (error: unknown) => {
-    console.error(error);
-    process.exit(1);
-  },
-);
+runBench('cold-start', main, 600_000);

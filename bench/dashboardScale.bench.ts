@@ -8,6 +8,7 @@ import {
   scaleSlider,
   START_DASHBOARD,
 } from './browser/scaleDashboards';
+import { runBench } from './runBench';
 
 // The web build in headless Chromium on a tablet: from a tap on the header's chevron to a drawn,
 // operable dashboard (its last slider's track on the page and two frames drawn since), for
@@ -72,17 +73,4 @@ async function main(): Promise<void> {
   );
 }
 
-// A run that hangs is a failed run, not a stuck one.
-setTimeout(() => {
-  console.error('The dashboard scale benchmark took too long');
-  process.exit(1);
-}, 900_000).unref();
-
-// Reports the figures and ends; only a run that could not measure fails.
-main().then(
-  () => process.exit(0),
-  (error: unknown) => {
-    console.error(error);
-    process.exit(1);
-  },
-);
+runBench('dashboard scale', main, 900_000);

@@ -12,6 +12,7 @@ import {
 } from './browser/bigDashboard';
 import { installProbe, startRecording, stopRecording } from './browser/pageProbe';
 import { percentile } from './osc/stats';
+import { runBench } from './runBench';
 
 // "Live values" on the dashboard of 200 REST controls, in headless Chromium on a tablet against
 // the demo. With the setting on, the requests that the one device host receives are counted
@@ -125,17 +126,4 @@ async function main(): Promise<void> {
   }
 }
 
-// A run that hangs is a failed run, not a stuck one.
-setTimeout(() => {
-  console.error('The live values benchmark took too long');
-  process.exit(1);
-}, 600_000).unref();
-
-// Reports the figures and ends; only a run that could not measure fails.
-main().then(
-  () => process.exit(0),
-  (error: unknown) => {
-    console.error(error);
-    process.exit(1);
-  },
-);
+runBench('live values', main, 600_000);

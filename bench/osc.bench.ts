@@ -1,6 +1,7 @@
 import { cases, checksum, datagramsFor, runners, type Case, type Runner } from './osc/encoders';
 import { measureLatency } from './osc/latency';
 import { median } from './osc/stats';
+import { runBench } from './runBench';
 
 // Encoding: the whole path from (address, value) to datagram bytes as sendOscMsg builds it,
 // against the encoders of osc, osc-min and node-osc given the same message with explicit
@@ -94,16 +95,4 @@ async function main(): Promise<void> {
   if (checksum() < 0) console.log(checksum());
 }
 
-// A run that hangs is a failed run, not a stuck one.
-setTimeout(() => {
-  console.error('The OSC benchmark took too long');
-  process.exit(1);
-}, 300_000).unref();
-
-main().then(
-  () => process.exit(0),
-  (error: unknown) => {
-    console.error(error);
-    process.exit(1);
-  },
-);
+runBench('OSC', main, 300_000);

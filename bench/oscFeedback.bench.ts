@@ -6,6 +6,7 @@ import { trackGeometry, type TrackGeometry } from '../e2e/controls';
 import { openApp, startE2e, waitUntil, type AppPage, type E2e } from '../e2e/session';
 import { installProbe, startRecording, stopRecording } from './browser/pageProbe';
 import { median, percentile } from './osc/stats';
+import { runBench } from './runBench';
 
 // Values coming back over OSC, in the web build in headless Chromium on a tablet, against the
 // demo. The page becomes a peer of the demo's OSC device by writing to it once; then:
@@ -263,17 +264,4 @@ async function main(): Promise<void> {
   }
 }
 
-// A run that hangs is a failed run, not a stuck one.
-setTimeout(() => {
-  console.error('The OSC feedback benchmark took too long');
-  process.exit(1);
-}, 300_000).unref();
-
-// Reports the figures and ends; only a run that could not measure fails.
-main().then(
-  () => process.exit(0),
-  (error: unknown) => {
-    console.error(error);
-    process.exit(1);
-  },
-);
+runBench('OSC feedback', main, 300_000);
