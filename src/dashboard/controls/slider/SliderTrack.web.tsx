@@ -146,13 +146,12 @@ export function SliderTrack(props: SliderTrackProps) {
         image: picture ?? undefined,
       });
     };
+    const paintElements = ({ box }: Slide, fraction: number) =>
+      paint(fraction, vertical ? box.height : box.width, vertical ? box.width : box.height);
     const show = (current: Slide, fraction: number) => {
-      const { box } = current;
       current.fraction = fraction;
       if (current.canvas) current.canvas.draw(fraction);
-      else {
-        paint(fraction, vertical ? box.height : box.width, vertical ? box.width : box.height);
-      }
+      else paintElements(current, fraction);
     };
     if (fill.current) fill.current.style.transformOrigin = vertical ? 'bottom' : 'left';
     const coordinate = (event: PointerEvent, box: DOMRect) =>
@@ -189,8 +188,7 @@ export function SliderTrack(props: SliderTrackProps) {
       slide.current = null;
       if (current.canvas) {
         // The elements take over where the canvas left the parts, in the same frame.
-        const { box, fraction } = current;
-        paint(fraction, vertical ? box.height : box.width, vertical ? box.width : box.height);
+        paintElements(current, current.fraction);
         hidden(false);
         current.canvas.remove();
       } else layered(false);
