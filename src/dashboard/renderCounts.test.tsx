@@ -6,20 +6,36 @@ import { tableService } from './controls/__tests__/controlWorld';
 import { createComponentOperations } from './controller/componentOperations';
 import { setPreset } from './header/applyPreset';
 
-// Each control and the screens above them count their renders by the id they are given.
+// Each control and the screens above them count their renders by the id they are given; a
+// slider's value is drawn by its track and name alone, so its frame and the buttons inside the
+// controls count apart.
 const mockRenders: string[] = [];
-function mockCounted(path: string, name: string, idOf: (props: Record<string, string>) => string) {
+const mockSliderFrames: string[] = [];
+const mockButtonRenders: string[] = [];
+const mockCounts = { renders: mockRenders, frames: mockSliderFrames, buttons: mockButtonRenders };
+function mockCounted(
+  path: string,
+  name: string,
+  idOf: (props: Record<string, string>) => string,
+  into: keyof typeof mockCounts = 'renders',
+) {
   const actual = jest.requireActual(path);
   return {
     ...actual,
     [name]: (props: Record<string, string>) => {
-      mockRenders.push(idOf(props));
+      mockCounts[into].push(idOf(props));
       return actual[name](props);
     },
   };
 }
+jest.mock('./controls/slider/SliderValueTrack', () =>
+  mockCounted('./controls/slider/SliderValueTrack', 'SliderValueTrack', (p) => p.id ?? ''),
+);
+jest.mock('./controls/slider/SliderName', () =>
+  mockCounted('./controls/slider/SliderName', 'SliderName', (p) => p.id ?? ''),
+);
 jest.mock('./controls/slider/SliderComponent', () =>
-  mockCounted('./controls/slider/SliderComponent', 'SliderComponent', (p) => p.id ?? ''),
+  mockCounted('./controls/slider/SliderComponent', 'SliderComponent', (p) => p.id ?? '', 'frames'),
 );
 jest.mock('./controls/switch/SwitchComponent', () =>
   mockCounted('./controls/switch/SwitchComponent', 'SwitchComponent', (p) => p.component ?? ''),
@@ -39,18 +55,9 @@ jest.mock('./workspace/Workspace', () =>
 jest.mock('./header/DashboardHeader', () =>
   mockCounted('./header/DashboardHeader', 'DashboardHeader', () => 'header'),
 );
-// The buttons inside the controls, apart from the controls themselves.
-const mockButtonRenders: string[] = [];
-jest.mock('../ui/ButtonComponent', () => {
-  const actual = jest.requireActual('../ui/ButtonComponent');
-  return {
-    ...actual,
-    ButtonComponent: (props: Record<string, string>) => {
-      mockButtonRenders.push(props.testID ?? '');
-      return actual.ButtonComponent(props);
-    },
-  };
-});
+jest.mock('../ui/ButtonComponent', () =>
+  mockCounted('../ui/ButtonComponent', 'ButtonComponent', (p) => p.testID ?? '', 'buttons'),
+);
 
 const TYPES = ['slider', 'sliderLinear', 'switch', 'button', 'buttonsArray', 'label'];
 
@@ -98,6 +105,7 @@ async function world() {
   });
   mockRenders.length = 0;
   mockButtonRenders.length = 0;
+  mockSliderFrames.length = 0;
   return { ...rendered, operations };
 }
 
@@ -111,10 +119,12 @@ describe('a value change on a dashboard of 200 controls', () => {
     expect(sorted(mockRenders)).toEqual(['c0']);
   });
 
-  it("redraws none of the slider's own buttons", async () => {
+  it("redraws neither the slider's frame nor its buttons", async () => {
     const { operations } = await world();
     act(() => operations.changeSimple('c0', -20));
     act(() => operations.changeSimple('c1', 5));
+    expect(sorted(mockRenders)).toEqual(['c0', 'c1']);
+    expect(mockSliderFrames).toEqual([]);
     expect(mockButtonRenders).toEqual([]);
   });
 

@@ -1,51 +1,39 @@
-import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { shallow } from 'zustand/shallow';
 
 import { color } from '../../../ui/palette';
-import { MIN_ICON_HEIGHT } from '../../../model/constants';
 import { deviceKind } from '../../../platform/deviceKind';
-import { round } from '../../../services/rounding';
 import { useThrottle } from '../../../services/valueScales/useThrottle';
 import { useAppInfo, useAppInfoStore } from '../../../state/appInfo/AppInfoProvider';
 import {
   useComponentsValue,
   useConfigurationStore,
-  useStoreComponent,
 } from '../../../state/configuration/ConfigurationProvider';
 import type { StoreComponent } from '../../../state/configuration/storeRecords';
-import { useScreenDimension } from '../../../state/screenDimension/ScreenDimensionProvider';
 import { ButtonComponent } from '../../../ui/ButtonComponent';
-import { displayText } from '../../../ui/displayText';
-import { TextInputComponent } from '../../../ui/TextInputComponent';
-import { Title } from '../../../ui/Title';
 import { useComponent } from '../../controller/useComponent';
 import { recordColors } from '../recordColors';
 import { vibrateOnTouch } from '../touchVibration';
 import { useOnSet } from '../useOnSet';
 import { FaderLevels } from './FaderLevels';
+import { SliderEntry } from './SliderEntry';
+import { SliderName } from './SliderName';
 import {
   buttonIcons,
-  currentNumber,
   handleInputComplete,
   handleLessDbButton,
   handlePlusDbButton,
   isDbSlider,
-  isLevelKnown,
   isSliderDisabled,
   isVertical,
-  nameLabel,
   showsFaderLevels,
-  thumbPosition,
-  trackRange,
   valueOfPosition,
 } from './sliderRules';
-import { SliderTrack } from './SliderTrack';
+import { SliderValueTrack } from './SliderValueTrack';
 import { thumbImageName, thumbSize } from './thumbChoice';
-import { THUMB_IMAGES } from './thumbImages';
 import { DEFAULT_THUMB_SIZE } from './trackMath';
 import { MIN_TARGET } from '../../../ui/hitSlop';
-import { TEXT_FLOOR } from '../../../ui/tokens';
 
 type Props = { id: string; width: number; height: number };
 
@@ -57,11 +45,12 @@ const withoutValue = (record: StoreComponent | undefined) =>
 
 /**
  * A level or linear value between a minus and a plus button; in slow-network mode a numeric
- * field instead of the track. It reads its own record, and every handler reads the record of the
- * moment it runs, so a value coming back from the store never counts as a change of the user.
+ * field instead of the track. It draws from its record but the value, which only the name, the
+ * track or the field and the scale read, so a new value redraws those alone. Every handler reads
+ * the record of the moment it runs, so a value coming back from the store never counts as a
+ * change of the user.
  */
 export function SliderComponent({ id, width, height }: Props) {
-  const record = useStoreComponent(id);
   // What the look is made of: the record but its value, the same object while only that changes.
   const shape = useComponentsValue([id], (components) => withoutValue(components.get(id)), shallow);
   const configuration = useConfigurationStore();
@@ -70,7 +59,7 @@ export function SliderComponent({ id, width, height }: Props) {
   const onSet = useOnSet(id);
   // A master's state follows its slaves, so it reads their records too.
   const disabled = useComponentsValue(
-    record?.isMaster ? [id, ...(record.slaves ?? [])] : [id],
+    shape?.isMaster ? [id, ...(shape.slaves ?? [])] : [id],
     (components) => {
       const latest = components.get(id);
       return latest ? isSliderDisabled(latest, components) : true;
@@ -81,7 +70,6 @@ export function SliderComponent({ id, width, height }: Props) {
   const slowInternet = useAppInfo((s) => s.appInfo.slowInternet);
   const showFaderLevel = useAppInfo((s) => s.appInfo.showFaderLevel);
   const faderTouch = useAppInfo((s) => s.appInfo.faderTouch);
-  const hp = useScreenDimension((s) => s.hp);
 
   const current = useCallback(
     () => configuration.getState().componentStore.get(id),
@@ -128,25 +116,14 @@ export function SliderComponent({ id, width, height }: Props) {
   const onMinus = useCallback(() => handleButtonClick('minus'), [handleButtonClick]);
   const onPlus = useCallback(() => handleButtonClick('plus'), [handleButtonClick]);
 
-  const value = record?.value;
-  // The field shows the value again whenever the value changes; typing changes only the field.
-  const [entry, setEntry] = useState(() => ({ text: displayText(value), of: value }));
-  // Object.is: a device value of NaN is the same value at the next render, not a change.
-  if (!Object.is(entry.of, value)) setEntry({ text: displayText(value), of: value });
-  const typeEntry = useCallback((text: string) => setEntry((shown) => ({ ...shown, text })), []);
-  const onEntryDone = useCallback(
+  const onEntry = useCallback(
     (text: string) => {
       const latest = current();
       if (!latest) return;
-      // Leaving the field without typing is no entry: the value would only snap to the grid.
-      if (text === displayText(latest.value)) return;
       const next = handleInputComplete(latest, text);
-      if (next !== undefined) {
-        onSet(next);
-        controller.useOnSlideComplete(current());
-      }
-      const shown = current()?.value;
-      setEntry({ text: displayText(shown), of: shown });
+      if (next === undefined) return;
+      onSet(next);
+      controller.useOnSlideComplete(current());
     },
     [controller, current, onSet],
   );
@@ -181,7 +158,7 @@ export function SliderComponent({ id, width, height }: Props) {
     };
   }, [shape, width, height, thumbIcon, isTablet, controller, showComponentsName]);
 
-  if (!record || !look) return null;
+  if (!shape || !look) return null;
 
   const {
     vertical,
@@ -196,14 +173,10 @@ export function SliderComponent({ id, width, height }: Props) {
     thumbName,
     inset,
   } = look;
-  const icons = buttonIcons(record);
-  const range = trackRange(record);
-  const unit = isDbSlider(record) ? 'db' : '%';
-  const levels = showsFaderLevels(record, { slowInternet, showFaderLevel }, isTablet);
+  const icons = buttonIcons(shape);
+  const levels = showsFaderLevels(shape, { slowInternet, showFaderLevel }, isTablet);
   const middleLength = Math.max(0, 0.96 * length - 2 * buttonLength);
   const middle = vertical ? { height: middleLength } : { width: middleLength };
-  const shown = currentNumber(record);
-  const known = isLevelKnown(record);
 
   return (
     <View
@@ -219,13 +192,11 @@ export function SliderComponent({ id, width, height }: Props) {
       ]}
     >
       {showComponentsName ? (
-        <Title
-          accessibilityRole="text"
-          text={nameLabel(record)}
+        <SliderName
+          id={id}
           fontSize={fontSize}
           numberOfLines={nameLines}
           style={[styles.name, { color: colours.foreground, height: nameBand }]}
-          testID={`control-${id}-name`}
         />
       ) : null}
       <View style={[styles.body, vertical ? styles.bodyVertical : styles.bodyHorizontal]}>
@@ -235,52 +206,26 @@ export function SliderComponent({ id, width, height }: Props) {
           iconSize={iconSize}
           disabled={disabled}
           style={buttonStyle}
-          accessibilityLabel={`${record.name ?? ''} down`}
+          accessibilityLabel={`${shape.name ?? ''} down`}
           testID={`control-${id}-minus`}
         />
         <View style={[middle, vertical ? styles.middleVertical : styles.middleHorizontal]}>
           {slowInternet ? (
-            <View style={styles.entry}>
-              <TextInputComponent
-                value={entry.text}
-                onChangeText={typeEntry}
-                handleBlur={onEntryDone}
-                keyboardType="numeric"
-                icon="volume-source"
-                iconSize={Math.max(hp(3), MIN_ICON_HEIGHT)}
-                inputStyle={[
-                  styles.entryText,
-                  { fontSize: Math.max(hp(2), TEXT_FLOOR), height: hp(6.5) },
-                ]}
-                accessibilityLabel={record.name}
-                testID={`control-${id}-input`}
-              />
-            </View>
+            <SliderEntry id={id} current={current} onEntry={onEntry} />
           ) : (
             <>
               <View style={styles.trackArea}>
-                <SliderTrack
-                  min={range.min}
-                  max={range.max}
-                  value={thumbPosition(record)}
+                <SliderValueTrack
+                  id={id}
                   vertical={vertical}
                   disabled={disabled}
                   faderTouch={faderTouch}
-                  // An unknown level: no fill and a plain grey knob in the middle of the track.
-                  thumbImage={known && thumbName ? THUMB_IMAGES[thumbName] : undefined}
-                  thumbSize={known && thumbName ? thumbSize(thumbName) : undefined}
-                  fillColor={known ? color.secondary : color.gray}
-                  lineColor={color.gray}
-                  knobColor={known ? color.white : color.gray}
+                  thumbName={thumbName}
                   onSlidingStart={onSlidingStart}
                   onValueChange={throttledCallback}
                   onSlidingComplete={onSlidingComplete}
                   onIncrement={onPlus}
                   onDecrement={onMinus}
-                  accessibilityLabel={record.name}
-                  accessibilityText={known ? `${displayText(record.value)} ${unit}` : 'unknown'}
-                  accessibilityRange={{ min: record.min, max: record.max, now: round(shown) }}
-                  testID={`control-${id}-track`}
                 />
               </View>
               {levels ? (
@@ -304,7 +249,7 @@ export function SliderComponent({ id, width, height }: Props) {
           iconSize={iconSize}
           disabled={disabled}
           style={buttonStyle}
-          accessibilityLabel={`${record.name ?? ''} up`}
+          accessibilityLabel={`${shape.name ?? ''} up`}
           testID={`control-${id}-plus`}
         />
       </View>
@@ -324,6 +269,4 @@ const styles = StyleSheet.create({
   trackArea: { flex: 3, alignItems: 'stretch', justifyContent: 'center' },
   levelsArea: { flex: 1 },
   levelsScale: { flex: 1 },
-  entry: { flex: 1, justifyContent: 'center', paddingHorizontal: 4 },
-  entryText: { color: color.white },
 });

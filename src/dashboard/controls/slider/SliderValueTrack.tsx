@@ -1,0 +1,55 @@
+import { color } from '../../../ui/palette';
+import { round } from '../../../services/rounding';
+import type { FaderTouch } from '../../../state/appInfo/appInfoStore';
+import { useStoreComponent } from '../../../state/configuration/ConfigurationProvider';
+import { displayText } from '../../../ui/displayText';
+import { currentNumber, isDbSlider, isLevelKnown, thumbPosition, trackRange } from './sliderRules';
+import { SliderTrack, type SliderTrackProps } from './SliderTrack';
+import { thumbSize, type ThumbName } from './thumbChoice';
+import { THUMB_IMAGES } from './thumbImages';
+
+type Props = Pick<
+  SliderTrackProps,
+  | 'vertical'
+  | 'disabled'
+  | 'onSlidingStart'
+  | 'onValueChange'
+  | 'onSlidingComplete'
+  | 'onIncrement'
+  | 'onDecrement'
+> & {
+  id: string;
+  faderTouch: FaderTouch;
+  /** The thumb picture of the slider's size, or none for the plain knob. */
+  thumbName: ThumbName | undefined;
+};
+
+/**
+ * The track at the slider's stored value. It alone reads the value, so a slide's writes redraw
+ * the track and not the frame, buttons and scale around it.
+ */
+export function SliderValueTrack({ id, thumbName, ...track }: Props) {
+  const record = useStoreComponent(id);
+  if (!record) return null;
+  const range = trackRange(record);
+  const known = isLevelKnown(record);
+  const unit = isDbSlider(record) ? 'db' : '%';
+  return (
+    <SliderTrack
+      {...track}
+      min={range.min}
+      max={range.max}
+      value={thumbPosition(record)}
+      // An unknown level: no fill and a plain grey knob in the middle of the track.
+      thumbImage={known && thumbName ? THUMB_IMAGES[thumbName] : undefined}
+      thumbSize={known && thumbName ? thumbSize(thumbName) : undefined}
+      fillColor={known ? color.secondary : color.gray}
+      lineColor={color.gray}
+      knobColor={known ? color.white : color.gray}
+      accessibilityLabel={record.name}
+      accessibilityText={known ? `${displayText(record.value)} ${unit}` : 'unknown'}
+      accessibilityRange={{ min: record.min, max: record.max, now: round(currentNumber(record)) }}
+      testID={`control-${id}-track`}
+    />
+  );
+}
