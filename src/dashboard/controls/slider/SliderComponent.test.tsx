@@ -278,6 +278,22 @@ describe('dragging', () => {
     expect(record('s')?.value).toBe(0);
   });
 
+  it('lets device values in again after a touch that moved nothing', async () => {
+    const { stack, record } = await open([linearSlider('s', 10)], [{ id: 's' }], {
+      faderTouch: 'withFinger',
+    });
+    layout('s');
+    const hand = finger('s');
+    hand.down(90);
+    hand.up(90);
+    await flush();
+    act(() => {
+      const { applyDeviceValue, takeTicket } = stack.configuration.getState();
+      applyDeviceValue('s', 40, { kind: 'feedback', ticket: takeTicket() });
+    });
+    await waitFor(() => expect(record('s')?.value).toBe(40));
+  });
+
   it('moves two sliders at once, each on its own', async () => {
     const { device } = await open(
       [dbSlider('a', -20), linearSlider('b', 10)],

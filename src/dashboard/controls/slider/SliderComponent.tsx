@@ -90,15 +90,19 @@ export function SliderComponent({ id, width, height }: Props) {
     configuration.getState().setTouching(id, true);
     vibrateOnTouch(appInfoStore);
   }, [appInfoStore, configuration, id]);
-  // A slider taken away under the finger must not hold its values back for ever.
-  useEffect(() => () => configuration.getState().setTouching(id, false), [configuration, id]);
+  // Every slide lets the values go again when it ends, even one that sent nothing; so does a
+  // slider taken away under the finger.
+  const onSlidingEnd = useCallback(
+    () => configuration.getState().setTouching(id, false),
+    [configuration, id],
+  );
+  useEffect(() => onSlidingEnd, [onSlidingEnd]);
   const onSlidingComplete = useCallback(
     (position: number) => {
       handleSliderChange(position);
-      configuration.getState().setTouching(id, false);
       controller.useOnSlideComplete(current());
     },
-    [configuration, controller, current, handleSliderChange, id],
+    [controller, current, handleSliderChange],
   );
 
   const handleButtonClick = useCallback(
@@ -224,6 +228,7 @@ export function SliderComponent({ id, width, height }: Props) {
                   onSlidingStart={onSlidingStart}
                   onValueChange={throttledCallback}
                   onSlidingComplete={onSlidingComplete}
+                  onSlidingEnd={onSlidingEnd}
                   onIncrement={onPlus}
                   onDecrement={onMinus}
                 />

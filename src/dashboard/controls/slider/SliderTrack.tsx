@@ -78,17 +78,21 @@ export function SliderTrack({
     lastValue.set(value);
   }, [value, min, max, completions, fraction, lastValue, sliding]);
 
-  const { onSlidingStart, onValueChange, onSlidingComplete } = callbacks;
+  const { onSlidingStart, onValueChange, onSlidingComplete, onSlidingEnd } = callbacks;
   const emitStart = useCallback((at: number) => onSlidingStart?.(at), [onSlidingStart]);
   const emitChange = useCallback((at: number) => onValueChange?.(at), [onValueChange]);
   const emitComplete = useCallback(
     (at: number) => {
       onSlidingComplete?.(at);
+      onSlidingEnd?.();
       setCompletions((count) => count + 1);
     },
-    [onSlidingComplete],
+    [onSlidingComplete, onSlidingEnd],
   );
-  const settle = useCallback(() => setCompletions((count) => count + 1), []);
+  const settle = useCallback(() => {
+    onSlidingEnd?.();
+    setCompletions((count) => count + 1);
+  }, [onSlidingEnd]);
 
   const gesture = useMemo(() => {
     const follow = (x: number, y: number) => {

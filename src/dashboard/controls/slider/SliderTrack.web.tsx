@@ -196,6 +196,7 @@ export function SliderTrack(props: SliderTrackProps) {
       // that was to move the thumb by the finger's travel and changed nothing sends nothing.
       const unchanged = latest.current.faderTouch === 'withFinger' && !current.changed;
       if (!unchanged) latest.current.onSlidingComplete?.(current.value);
+      latest.current.onSlidingEnd?.();
       setCompletions((count) => count + 1);
     };
     const onDown = (event: PointerEvent) => {

@@ -15,6 +15,7 @@ type Props = Pick<
   | 'onSlidingStart'
   | 'onValueChange'
   | 'onSlidingComplete'
+  | 'onSlidingEnd'
   | 'onIncrement'
   | 'onDecrement'
 > & {

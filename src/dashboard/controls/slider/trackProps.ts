@@ -26,6 +26,8 @@ export type SliderTrackProps = {
   onValueChange?: (value: number) => void;
   /** The final value; not called when a touch that follows the finger's travel changed nothing. */
   onSlidingComplete?: (value: number) => void;
+  /** The end of every slide, completed, cancelled or changing nothing; after the final value. */
+  onSlidingEnd?: () => void;
   /** One step up and down, for assistive technology and the keyboard. */
   onIncrement?: () => void;
   onDecrement?: () => void;
