@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { DEMO_ACCOUNTS } from '../demo';
 import type { JsonValue } from '../src/model/json';
 import { drag, dragTrack, shownNumber, trackGeometry } from './controls';
+import { differingShare } from './pixels';
 import { HORIZONTAL_SLIDER_ID, seedWithHorizontalSlider } from './seed';
 import {
   openApp,
@@ -197,6 +198,47 @@ describe('sliders', () => {
     expect(await track.evaluate((element) => element.matches(':focus:not(:focus-visible)'))).toBe(
       true,
     );
+  });
+
+  it("draws a fader's name and level marker over them while a finger holds it, as they look", async () => {
+    setDevice({ 'zone1.gain': -24 });
+    app = await openDashboard('tablet', 'dash-living', {
+      ...client,
+      appInfo: { faderTouch: 'withFinger' },
+    });
+    await sliderReads(app.page, 'zone1-gain', -24);
+    const cell = app.page.getByTestId('control-zone1-gain');
+    const parts = ['name', 'level'].map((part) =>
+      app?.page.getByTestId(`control-zone1-gain-${part}`),
+    );
+    const visibility = () =>
+      Promise.all(
+        parts.map((part) => part?.evaluate((element) => getComputedStyle(element).visibility)),
+      );
+    const atRest = await cell.screenshot();
+    const geometry = await trackGeometry(app.page, 'zone1-gain', true);
+    const [from, to] = [geometry.at(0.9), geometry.at(0.6)];
+    await app.page.mouse.move(from.x, from.y);
+    await app.page.mouse.down();
+
+    // A touch that moves nothing: the canvases draw what the elements showed.
+    expect(await visibility()).toEqual(['hidden', 'hidden']);
+    expect(await cell.locator('canvas').count()).toBe(3);
+    expect(await differingShare(app.page, atRest, await cell.screenshot())).toBeLessThan(0.005);
+
+    // One move writes one value, which the canvases show at once; the release sends it again.
+    await app.page.mouse.move(to.x, to.y);
+    await waitUntil(
+      () => device('zone1.gain') !== -24,
+      () => 'the device to receive the move',
+    );
+    await app.page.waitForTimeout(300);
+    const sliding = await cell.screenshot();
+    await app.page.mouse.up();
+    await sliderReads(app.page, 'zone1-gain', Number(device('zone1.gain')));
+    expect(await cell.locator('canvas').count()).toBe(0);
+    expect(await visibility()).toEqual(['visible', 'visible']);
+    expect(await differingShare(app.page, sliding, await cell.screenshot())).toBeLessThan(0.005);
   });
 
   it('steps a slider with the keyboard once it has the focus', async () => {

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import {
   StyleSheet,
   Text,
@@ -20,6 +20,7 @@ export type TitleProps = {
   testID?: string;
   /** A screen's title is a heading; a control's caption is plain text. */
   accessibilityRole?: AccessibilityRole;
+  ref?: Ref<Text>;
 };
 
 export function Title({
@@ -30,9 +31,11 @@ export function Title({
   numberOfLines = 1,
   testID,
   accessibilityRole = 'header',
+  ref,
 }: TitleProps) {
   return (
     <Text
+      ref={ref}
       style={[styles.title, { fontSize }, style]}
       numberOfLines={numberOfLines}
       accessibilityRole={accessibilityRole}

@@ -5,15 +5,37 @@ import { color } from '../../../ui/palette';
 import { useStoreComponent } from '../../../state/configuration/ConfigurationProvider';
 import { recordColors } from '../recordColors';
 import { isLevelKnown, isVertical, levelMarks, thumbPosition } from './sliderRules';
+import { useSlideOverlay } from './slideOverlay';
 
 const MARK_FONT_SIZE = 12;
 const LABEL_BOX = 32;
+/** The level marker: thin along the travel, reaching across from the scale's edge. */
+const MARKER = { along: 2.5, across: 10 };
+
+/** Draws the marker `level` percent along the scale, from the left or from below. */
+function drawMarker(
+  context: CanvasRenderingContext2D,
+  { level, vertical }: { level: number | undefined; vertical: boolean },
+  _scale: HTMLElement,
+  box: { width: number; height: number },
+) {
+  if (level === undefined) return;
+  // The page puts a box's edges on whole pixels; so does the canvas, or the marker blurs.
+  const pixel = context.getTransform().a || 1;
+  const snap = (at: number) => Math.round(at * pixel) / pixel;
+  const along = vertical ? box.height * (1 - level / 100) : (box.width * level) / 100;
+  const start = snap(along - MARKER.along / 2);
+  const thickness = snap(along + MARKER.along / 2) - start;
+  context.fillStyle = color.secondary;
+  if (vertical) context.fillRect(0, start, MARKER.across, thickness);
+  else context.fillRect(start, 0, thickness, MARKER.across);
+}
 
 /**
  * The scale of level marks of a dB slider, laid over its parent along the track's travel: marks
  * at their places on the dB curve and a marker at the current level.
  */
-export function FaderLevels({ id }: { id: string }) {
+export function FaderLevels({ id, sliding }: { id: string; sliding: boolean }) {
   const record = useStoreComponent(id);
   const min = record?.min;
   const max = record?.max;
@@ -47,18 +69,24 @@ export function FaderLevels({ id }: { id: string }) {
       )),
     [marks, vertical, tint, id],
   );
+  // An unknown level has no marker.
+  const live = record && isLevelKnown(record) ? thumbPosition(record) : undefined;
+  const { shown, cover, hide } = useSlideOverlay<typeof live, View>(live, sliding, {
+    hides: 'apart',
+    draw: (context, level, scale, box) => drawMarker(context, { level, vertical }, scale, box),
+  });
   if (!record) return null;
-  const level = thumbPosition(record);
 
   return (
-    <View style={styles.scale} pointerEvents="none" testID={`control-${id}-levels`}>
+    <View ref={cover} style={styles.scale} pointerEvents="none" testID={`control-${id}-levels`}>
       {drawnMarks}
-      {isLevelKnown(record) ? (
+      {shown !== undefined ? (
         <View
+          ref={hide}
           style={
             vertical
-              ? [styles.levelV, { bottom: `${level}%` }]
-              : [styles.levelH, { left: `${level}%` }]
+              ? [styles.levelV, { bottom: `${shown}%` }]
+              : [styles.levelH, { left: `${shown}%` }]
           }
           testID={`control-${id}-level`}
         />
@@ -90,17 +118,17 @@ const styles = StyleSheet.create({
   levelH: {
     position: 'absolute',
     top: 0,
-    width: 2.5,
-    height: 10,
-    marginLeft: -1.25,
+    width: MARKER.along,
+    height: MARKER.across,
+    marginLeft: -MARKER.along / 2,
     backgroundColor: color.secondary,
   },
   levelV: {
     position: 'absolute',
     left: 0,
-    width: 10,
-    height: 2.5,
-    marginBottom: -1.25,
+    width: MARKER.across,
+    height: MARKER.along,
+    marginBottom: -MARKER.along / 2,
     backgroundColor: color.secondary,
   },
 });

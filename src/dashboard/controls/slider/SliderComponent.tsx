@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { shallow } from 'zustand/shallow';
 
@@ -86,17 +86,23 @@ export function SliderComponent({ id, width, height }: Props) {
   const { throttledCallback } = useThrottle(handleSliderChange, 100);
 
   // While the finger is down, values from the devices wait (the configuration store holds them).
+  const [sliding, setSliding] = useState(false);
   const onSlidingStart = useCallback(() => {
     configuration.getState().setTouching(id, true);
+    setSliding(true);
     vibrateOnTouch(appInfoStore);
   }, [appInfoStore, configuration, id]);
   // Every slide lets the values go again when it ends, even one that sent nothing; so does a
   // slider taken away under the finger.
-  const onSlidingEnd = useCallback(
+  const release = useCallback(
     () => configuration.getState().setTouching(id, false),
     [configuration, id],
   );
-  useEffect(() => onSlidingEnd, [onSlidingEnd]);
+  useEffect(() => release, [release]);
+  const onSlidingEnd = useCallback(() => {
+    release();
+    setSliding(false);
+  }, [release]);
   const onSlidingComplete = useCallback(
     (position: number) => {
       handleSliderChange(position);
@@ -140,7 +146,8 @@ export function SliderComponent({ id, width, height }: Props) {
     // The name takes a band of its own above the control, so it never covers a button; an
     // upright slider is narrow, so its band holds two lines: the name, then the value.
     const nameLines = vertical ? 2 : 1;
-    const nameBand = showComponentsName ? Math.ceil(fontSize * 1.3 * nameLines) : 0;
+    const lineHeight = fontSize * 1.3;
+    const nameBand = showComponentsName ? Math.ceil(lineHeight * nameLines) : 0;
     const length = vertical ? height - nameBand : width;
     const colours = recordColors(shape);
     const cells = Math.min(Number(shape.height) || 0, Number(shape.width) || 0);
@@ -154,6 +161,7 @@ export function SliderComponent({ id, width, height }: Props) {
       fontSize,
       nameBand,
       nameLines,
+      lineHeight,
       iconSize: fontSize + 5.5 * cells,
       buttonLength,
       buttonStyle: [styles.button, vertical ? { height: buttonLength } : { width: buttonLength }],
@@ -171,6 +179,7 @@ export function SliderComponent({ id, width, height }: Props) {
     fontSize,
     nameBand,
     nameLines,
+    lineHeight,
     iconSize,
     buttonLength,
     buttonStyle,
@@ -200,7 +209,8 @@ export function SliderComponent({ id, width, height }: Props) {
           id={id}
           fontSize={fontSize}
           numberOfLines={nameLines}
-          style={[styles.name, { color: colours.foreground, height: nameBand }]}
+          style={[styles.name, { color: colours.foreground, height: nameBand, lineHeight }]}
+          sliding={sliding}
         />
       ) : null}
       <View style={[styles.body, vertical ? styles.bodyVertical : styles.bodyHorizontal]}>
@@ -241,7 +251,7 @@ export function SliderComponent({ id, width, height }: Props) {
                   ]}
                 >
                   <View style={styles.levelsScale}>
-                    <FaderLevels id={id} />
+                    <FaderLevels id={id} sliding={sliding} />
                   </View>
                 </View>
               ) : null}

@@ -1,3 +1,4 @@
+import { layCanvas } from './laidCanvas';
 import { DEFAULT_THUMB_SIZE, thumbCorner } from './trackMath';
 import { LINE_THICKNESS } from './trackProps';
 
@@ -34,26 +35,19 @@ export function openSlideCanvas(
   box: { width: number; height: number },
   look: SlideLook,
 ): SlideCanvas | undefined {
-  const canvas = track.ownerDocument.createElement('canvas');
-  const context = canvas.getContext('2d');
-  // Older browsers draw no rounded rectangles: their elements move instead.
-  if (!context || typeof context.roundRect !== 'function') return undefined;
   const margin = Math.ceil(Math.max(look.thumb.width, look.thumb.height));
-  const scale = track.ownerDocument.defaultView?.devicePixelRatio ?? 1;
-  const width = box.width + 2 * margin;
-  const height = box.height + 2 * margin;
-  canvas.width = Math.ceil(width * scale);
-  canvas.height = Math.ceil(height * scale);
-  Object.assign(canvas.style, {
-    position: 'absolute',
-    left: `${-margin}px`,
-    top: `${-margin}px`,
-    width: `${width}px`,
-    height: `${height}px`,
-    pointerEvents: 'none',
+  const laid = layCanvas(track, {
+    left: -margin,
+    top: -margin,
+    width: box.width + 2 * margin,
+    height: box.height + 2 * margin,
   });
-  canvas.setAttribute('aria-hidden', 'true');
-  track.appendChild(canvas);
+  // Older browsers draw no rounded rectangles: their elements move instead.
+  if (!laid || typeof laid.context.roundRect !== 'function') {
+    laid?.canvas.remove();
+    return undefined;
+  }
+  const { context } = laid;
 
   const { vertical, inset, thumb, fillColor, knobColor, image } = look;
   const length = vertical ? box.height : box.width;
@@ -67,10 +61,9 @@ export function openSlideCanvas(
 
   return {
     draw(fraction) {
-      context.setTransform(1, 0, 0, 1, 0, 0);
-      context.clearRect(0, 0, canvas.width, canvas.height);
+      laid.clear();
       // Track coordinates from here on, as the elements have them.
-      context.setTransform(scale, 0, 0, scale, margin * scale, margin * scale);
+      context.translate(margin, margin);
       const filled = fraction * span;
       const across = thickness / 2 - LINE_THICKNESS / 2;
       context.fillStyle = fillColor;
@@ -90,7 +83,7 @@ export function openSlideCanvas(
       } else context.drawImage(image, corner.x, corner.y, thumb.width, thumb.height);
     },
     remove() {
-      canvas.remove();
+      laid.canvas.remove();
     },
   };
 }

@@ -1,0 +1,45 @@
+/** A canvas laid in an element, in the element's own coordinates, at the screen's resolution. */
+export type LaidCanvas = {
+  canvas: HTMLCanvasElement;
+  context: CanvasRenderingContext2D;
+  /** Clears the canvas and sets its drawing to the laid box's coordinates, in CSS pixels. */
+  clear(): void;
+};
+
+/**
+ * Lays a canvas in `host` over the box given in the host's coordinates, grown to whole pixels of
+ * the screen, and draws from `origin` within it; a canvas draws on a layer of its own, which the
+ * page never paints again. Nothing where the browser has no 2D canvas.
+ */
+export function layCanvas(
+  host: HTMLElement,
+  box: { left: number; top: number; width: number; height: number },
+  origin = { x: 0, y: 0 },
+): LaidCanvas | undefined {
+  const canvas = host.ownerDocument.createElement('canvas');
+  const context = canvas.getContext('2d');
+  if (!context) return undefined;
+  const scale = host.ownerDocument.defaultView?.devicePixelRatio ?? 1;
+  canvas.width = Math.ceil(box.width * scale);
+  canvas.height = Math.ceil(box.height * scale);
+  // A canvas of whole screen pixels is shown as drawn, never stretched.
+  Object.assign(canvas.style, {
+    position: 'absolute',
+    left: `${box.left}px`,
+    top: `${box.top}px`,
+    width: `${canvas.width / scale}px`,
+    height: `${canvas.height / scale}px`,
+    pointerEvents: 'none',
+  });
+  canvas.setAttribute('aria-hidden', 'true');
+  host.appendChild(canvas);
+  return {
+    canvas,
+    context,
+    clear() {
+      context.setTransform(1, 0, 0, 1, 0, 0);
+      context.clearRect(0, 0, canvas.width, canvas.height);
+      context.setTransform(scale, 0, 0, scale, origin.x * scale, origin.y * scale);
+    },
+  };
+}
