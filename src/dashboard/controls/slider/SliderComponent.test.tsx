@@ -256,7 +256,7 @@ describe('dragging', () => {
   });
 
   it("moves by the finger's travel from where it was when the thumb follows the finger", async () => {
-    const { device, record } = await open([linearSlider('s', 10)], [{ id: 's' }], {
+    const { device, record, stack } = await open([linearSlider('s', 10)], [{ id: 's' }], {
       faderTouch: 'withFinger',
     });
     layout('s');
@@ -267,31 +267,21 @@ describe('dragging', () => {
     await flush();
     expect(device.writesOf('s')).toEqual([]);
     expect(thumbX('s')).toBe(at(10) - 10);
-    // 20 % of travel up from the touch, then 40 % down: the thumb goes from 10 to 30 to 0.
+    // Once it has ended, the devices' values come in again.
+    act(() => {
+      const { applyDeviceValue, takeTicket } = stack.configuration.getState();
+      applyDeviceValue('s', 40, { kind: 'feedback', ticket: takeTicket() });
+    });
+    await waitFor(() => expect(record('s')?.value).toBe(40));
+    // 20 % of travel up from the touch, then 40 % down: the thumb goes from 40 to 60 to 20.
     const again = finger('s');
     again.down(60);
     again.move(80);
     again.move(40);
     again.up(40);
     await flush();
-    expect(device.writesOf('s').at(-1)).toBe(0);
-    expect(record('s')?.value).toBe(0);
-  });
-
-  it('lets device values in again after a touch that moved nothing', async () => {
-    const { stack, record } = await open([linearSlider('s', 10)], [{ id: 's' }], {
-      faderTouch: 'withFinger',
-    });
-    layout('s');
-    const hand = finger('s');
-    hand.down(90);
-    hand.up(90);
-    await flush();
-    act(() => {
-      const { applyDeviceValue, takeTicket } = stack.configuration.getState();
-      applyDeviceValue('s', 40, { kind: 'feedback', ticket: takeTicket() });
-    });
-    await waitFor(() => expect(record('s')?.value).toBe(40));
+    expect(device.writesOf('s').at(-1)).toBe(20);
+    expect(record('s')?.value).toBe(20);
   });
 
   it('moves two sliders at once, each on its own', async () => {
