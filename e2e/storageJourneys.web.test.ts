@@ -4,7 +4,7 @@ import { storageKeysFor } from '../src/state/persistence/storageKeys';
 import { eventually, goTo, signInAndOpen } from './journeys/steps';
 import { journeyWorld } from './journeys/world';
 import { openApp, storedItem } from './session';
-import { STORAGE_WRITE_FAILED_MESSAGE } from '../src/state/persistence/persistence';
+import { STORAGE_WRITE_FAILED_MESSAGE } from '../src/state/persistence/storageFailure';
 
 // What the app keeps in the browser: an installation list of 10 MB, twice what localStorage
 // holds, kept for a restart without the cloud (the installer's notes on the installation make it

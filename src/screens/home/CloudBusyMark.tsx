@@ -1,0 +1,32 @@
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { color } from '../../ui/palette';
+
+export const CLOUD_BUSY_LABEL = 'Waiting for the cloud';
+
+/** A small mark in a corner while the cloud is slow: the dashboard under it stays operable. */
+export function CloudBusyMark() {
+  return (
+    <View
+      style={styles.mark}
+      pointerEvents="none"
+      testID="cloud-busy"
+      accessibilityRole="progressbar"
+      accessibilityLabel={CLOUD_BUSY_LABEL}
+      accessibilityState={{ busy: true }}
+    >
+      <ActivityIndicator size="small" color={color.lightGray} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  mark: {
+    position: 'absolute',
+    top: 6,
+    right: 6,
+    padding: 6,
+    borderRadius: 16,
+    backgroundColor: color.darkGray,
+  },
+});
