@@ -4,7 +4,7 @@ import { color } from '../../ui/palette';
 
 export const CLOUD_BUSY_LABEL = 'Waiting for the cloud';
 
-/** A small mark in a corner while the cloud is slow: the dashboard under it stays operable. */
+/** A small mark in the application bar while the cloud is slow: the dashboard stays operable. */
 export function CloudBusyMark() {
   return (
     <View
@@ -21,12 +21,5 @@ export function CloudBusyMark() {
 }
 
 const styles = StyleSheet.create({
-  mark: {
-    position: 'absolute',
-    top: 6,
-    right: 6,
-    padding: 6,
-    borderRadius: 16,
-    backgroundColor: color.darkGray,
-  },
+  mark: { paddingHorizontal: 8 },
 });

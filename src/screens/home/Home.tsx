@@ -6,10 +6,8 @@ import { DashboardRender } from '../../dashboard/DashboardRender';
 import { systemBars } from '../../platform/systemBars';
 import { useAppInfo } from '../../state/appInfo/AppInfoProvider';
 import { useAuth } from '../../state/auth/AuthProvider';
-import { useInstallations } from '../../state/installations/InstallationsProvider';
 import { PopoversProvider } from '../../ui/popover/PopoversProvider';
 import { LoginScreen } from '../login/LoginScreen';
-import { CloudBusyMark } from './CloudBusyMark';
 import { FirstLog } from './FirstLog';
 import { Header } from './Header';
 import { homeLayoutFor, type HomeContent } from './homeContent';
@@ -35,7 +33,6 @@ function Content({ content }: { content: HomeContent }) {
 export function Home() {
   const status = useAuth((s) => s.user?.status);
   const isLoading = useAppInfo((s) => s.appInfo.isLoading);
-  const cloudBusy = useInstallations((s) => s.cloudBusy);
   const isAndroid = useAppInfo((s) => s.appInfo.isAndroid);
   const { content, header } = homeLayoutFor(status);
   useEffect(() => {
@@ -48,7 +45,6 @@ export function Home() {
         <View style={styles.fill}>
           <Content content={content} />
           {isLoading ? <Loading /> : null}
-          {cloudBusy && !isLoading && content === 'dashboards' ? <CloudBusyMark /> : null}
         </View>
       </View>
     </PopoversProvider>
