@@ -140,9 +140,28 @@ it.each<[string, Failing]>([
   },
 );
 
+// Each write of the scenario outbox keeps its transaction open for a few thousand more reads
+// before it commits, as a busy phone or browser may.
+const SLOW_OUTBOX_WRITES = `(() => {
+  const put = IDBObjectStore.prototype.put;
+  IDBObjectStore.prototype.put = function (value, key) {
+    const request = put.call(this, value, key);
+    if (typeof key === 'string' && key.endsWith('FENNIX_SCENARIO_OUTBOX')) {
+      let left = 3000;
+      const more = () => {
+        left -= 1;
+        if (left > 0) this.get('').onsuccess = more;
+      };
+      more();
+    }
+    return request;
+  };
+})()`;
+
 it('sends a scenario whose save was on its way when the page was reloaded', async () => {
   world.app = await signInAndOpen(world.e2e, 'phone', DEMO_ACCOUNTS.client);
   const { page } = world.app;
+  await page.evaluate(SLOW_OUTBOX_WRITES);
   world.e2e.demo.setCloudBehaviour({ noAnswer: 'hold', times: 1 });
   const underWay = page.waitForRequest((request) => request.url().endsWith(INSTALLATIONS));
   await createScenario(page, 'Before the reload', { saveEnds: false });
