@@ -13,7 +13,8 @@ export async function saveOrBehind(
 ): Promise<ScenarioSave | 'behind'> {
   let stop = () => {};
   const behind = new Promise<'behind'>((resolve) => {
-    stop = installations.subscribe(({ cloudBusy }) => cloudBusy && resolve('behind'));
+    if (installations.getState().cloudBusy) resolve('behind');
+    else stop = installations.subscribe(({ cloudBusy }) => cloudBusy && resolve('behind'));
   });
   try {
     return await Promise.race([save, behind]);

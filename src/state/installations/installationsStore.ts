@@ -69,7 +69,7 @@ export type InstallationsState = InstallerChanges & {
   scenarioOutbox: ScenarioOperation[];
   /** A refused change goes to the cloud once more, in its place in the queue. */
   resendScenarioChange(id: string): Promise<void>;
-  /** A refused change is dropped; the scenarios return to the cloud's at the next refresh. */
+  /** A refused change is dropped, and the scenarios shown return to the cloud's, refreshed. */
   dropScenarioChange(id: string): Promise<void>;
   /** True while a refresh or a save has run longer than the cover lasts: the dashboards can be
    * operated meanwhile, under a small busy mark. */
@@ -282,16 +282,20 @@ export function createInstallationsStore({
 
     // Cloud work under way, and whether any of it has outlasted the cover.
     let cloudWork = 0;
+    const covers = new Set<ReturnType<typeof setTimeout>>();
     const underCover = async <T>(work: Promise<T>, uncover: () => void): Promise<T> => {
       cloudWork += 1;
       const timer = setTimeout(() => {
+        covers.delete(timer);
         uncover();
         set({ cloudBusy: true });
       }, coverMs);
+      covers.add(timer);
       try {
         return await work;
       } finally {
         clearTimeout(timer);
+        covers.delete(timer);
         cloudWork -= 1;
         if (cloudWork === 0 && get().cloudBusy) set({ cloudBusy: false });
       }
@@ -445,7 +449,10 @@ export function createInstallationsStore({
         await flush('change');
       },
       dropScenarioChange: async (id) => {
-        if (held(id) !== undefined) await take(new Set([id]));
+        if (held(id) === undefined) return;
+        await take(new Set([id]));
+        // The dropped change leaves the scenarios shown as soon as the cloud's list comes.
+        if (await isConnected()) await get().handleRefreshinstallations();
       },
       _restoreScenarioOutbox: async () => {
         await adoptStored();
@@ -454,6 +461,7 @@ export function createInstallationsStore({
       },
       dispose: () => {
         stops.forEach((stop) => stop());
+        covers.forEach((timer) => clearTimeout(timer));
         storedOutbox.close();
       },
     };

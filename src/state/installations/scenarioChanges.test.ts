@@ -318,7 +318,7 @@ describe('changes the cloud refuses', () => {
 
   it.each([
     ['sends it again when told, and it reaches the cloud', 'resend', ['old', 'Refused']],
-    ['drops it when told, and it is never sent', 'drop', ['old']],
+    ["drops it when told, never sends it, and shows the cloud's scenarios", 'drop', ['old']],
   ])('with a refused change, %s', async (_, choice, inCloud) => {
     const save = stack.installations
       .getState()
@@ -331,12 +331,18 @@ describe('changes the cloud refuses', () => {
       await serve(2, 2);
       await resent;
     } else {
-      await stack.installations.getState().dropScenarioChange(id);
+      const dropped = stack.installations.getState().dropScenarioChange(id);
+      // The refresh after it.
+      await serve(2, 1);
+      await dropped;
     }
     expect(outbox()).toEqual([]);
     expect(stored()).toEqual([]);
     expect(names(cloudPresets)).toEqual(inCloud);
-    expect(cloud.requests).toHaveLength(choice === 'resend' ? 4 : 2);
+    expect(localNames()).toEqual(inCloud);
+    expect(cloud.requests.map(({ method }) => method)).toEqual(
+      choice === 'resend' ? ['GET', 'PUT', 'GET', 'PUT'] : ['GET', 'PUT', 'GET'],
+    );
   });
 });
 
