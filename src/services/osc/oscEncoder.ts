@@ -24,8 +24,8 @@ const TAG_T = 0x54;
 const TAG_F_FALSE = 0x46;
 const INT32_MIN = -2147483648;
 const INT32_MAX = 2147483647;
-const INT64_MIN = -(BigInt(2) ** BigInt(63));
-const INT64_MAX = BigInt(2) ** BigInt(63) - BigInt(1);
+const INT64_MIN = BigInt('-9223372036854775808');
+const INT64_MAX = BigInt('9223372036854775807');
 const LOW_WORD = BigInt(0xffffffff);
 const WORD_BITS = BigInt(32);
 
@@ -57,7 +57,7 @@ export function utf8Length(text: string): number {
 
 const isLowSurrogate = (code: number) => code >= 0xdc00 && code <= 0xdfff;
 
-/** Writes the text as UTF-8 (a lone surrogate as U+FFFD, as TextEncoder does); gives the next offset. */
+/** Writes the text as UTF-8, a lone surrogate as U+FFFD as TextEncoder does; gives the next offset. */
 export function addStringToArray(bytes: Uint8Array, offset: number, text: string): number {
   let at = offset;
   for (let i = 0; i < text.length; i++) {
