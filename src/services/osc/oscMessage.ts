@@ -37,13 +37,17 @@ function argumentOf(tag: string, text: string): OscOutArgument | undefined {
 export class OSCMessage {
   readonly messageString: string;
   readonly messageData: Uint8Array;
-  /** Whether the encoder refused the message; its datagram is then empty and goes nowhere. */
-  refused = false;
   private valuesStart = 0;
+  private wasRefused = false;
 
   constructor(messageString: string, log: Log = consoleLog) {
     this.messageString = messageString;
     this.messageData = this.buildMessage(log);
+  }
+
+  /** Whether the encoder refused the message; its datagram is then empty and goes nowhere. */
+  get refused(): boolean {
+    return this.wasRefused;
   }
 
   /** The argument bytes, the tail of `messageData`. */
@@ -69,7 +73,7 @@ export class OSCMessage {
     for (const tag of unsupported) log.info('Unsupported type: ' + tag);
     const datagram = encodeOscMessage(address, args, log);
     if (datagram === undefined) {
-      this.refused = true;
+      this.wasRefused = true;
       return new Uint8Array(0);
     }
     this.valuesStart = datagram.valuesStart;
