@@ -59,6 +59,8 @@ export type OscDump = {
   lines: string[];
   /** What it printed about datagrams it refused. */
   errors: string[];
+  /** Resolves once it has printed `count` refusals in all. */
+  refusals(count: number): Promise<void>;
   /** The lines printed up to and including the first that `line` matches, once it is there. */
   through(line: string): Promise<string[]>;
   stop(): Promise<void>;
@@ -93,6 +95,12 @@ export async function startOscDump(): Promise<OscDump> {
     port,
     lines,
     errors,
+    async refusals(count) {
+      await until(
+        () => (errors.length >= count ? true : undefined),
+        `oscdump to refuse ${count} datagrams; it printed ${JSON.stringify(errors)}`,
+      );
+    },
     async through(line) {
       const at = await until(
         () => {

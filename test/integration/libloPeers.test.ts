@@ -186,6 +186,7 @@ describe('what oscsend sends, as the app reads it', () => {
     const after = bytes('2f616674 65720000 2c000000'); // /after
     try {
       const counts = osc.receivedCounts();
+      const refusals = dump.errors.length;
       for (const [, hex] of malformed) {
         await send(bytes(hex), inPort);
         await send(bytes(hex), dump.port);
@@ -199,6 +200,10 @@ describe('what oscsend sends, as the app reads it', () => {
         dropped: counts.dropped + malformed.length,
       });
       expect(await dump.through(line('/after', ''))).toEqual([line('/after', '')]);
+      await dump.refusals(refusals + malformed.length);
+      expect(dump.errors.slice(refusals)).toEqual(
+        malformed.map(() => expect.stringMatching(/^liblo server error \d+ in path .*: Invalid/)),
+      );
     } finally {
       sender.close();
     }
