@@ -12,6 +12,7 @@ import {
   shows,
   signInAndOpen,
   snap,
+  told,
 } from './journeys/steps';
 import { INSTALLATION_ID } from './journeys/seed';
 import { journeyWorld } from './journeys/world';
@@ -78,7 +79,7 @@ it('sets aside the scenario the cloud refuses, sends the deletion after it, and 
   world.app = await signInAndOpen(world.e2e, 'phone', DEMO_ACCOUNTS.client);
   const { page, dialogs } = world.app;
   await createRefused(page);
-  expect(dialogs).toEqual([refusedMessage(REFUSED, REASON)]);
+  await told(() => dialogs, [refusedMessage(REFUSED, REASON)]);
   await snap(page, 'scenario-refused', 'phone');
 
   // Room is made: the deletion behind the refused change reaches the cloud.

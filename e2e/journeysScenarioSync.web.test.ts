@@ -14,6 +14,7 @@ import {
   popoverLabels,
   signInAndOpen,
   snap,
+  told,
 } from './journeys/steps';
 import { journeyWorld } from './journeys/world';
 import { keptMessage, withdrawnMessage } from '../src/state/installations/scenarioMessages';
@@ -90,7 +91,7 @@ it('keeps a scenario made offline and sends it once the network is back', async 
   await inCloud('Made offline');
   await refresh(page);
   expect(await offeredScenarios(page)).toContain('MADE OFFLINE');
-  expect(world.app.dialogs).toEqual([saved('Made offline')]);
+  await told(() => world.app?.dialogs ?? [], [saved('Made offline')]);
 });
 
 type Failing = { fail(page: Page): Promise<void>; recover(page: Page): Promise<void> };
@@ -195,7 +196,8 @@ it('keeps the scenarios of two tabs of one account, each made on an older list',
   await createScenario(tabB, 'From tab B');
   await inCloud('From tab B');
   expect(cloudNames()).toEqual(expect.arrayContaining(['From tab A', 'From tab B']));
-  expect([...world.app.dialogs, ...dialogsB]).toEqual([saved('From tab A'), saved('From tab B')]);
+  const app = world.app;
+  await told(() => [...app.dialogs, ...dialogsB], [saved('From tab A'), saved('From tab B')]);
 });
 
 it('signs in again when the cloud refuses an expired token, for a save and a refresh', async () => {
@@ -208,7 +210,7 @@ it('signs in again when the cloud refuses an expired token, for a save and a ref
   world.e2e.demo.expireCloudTokens();
   await refresh(page);
   expect(await offeredScenarios(page)).toContain('AFTER THE TOKEN EXPIRED');
-  expect(world.app.dialogs).toEqual([saved('After the token expired')]);
+  await told(() => world.app?.dialogs ?? [], [saved('After the token expired')]);
 });
 
 it('sends the scenarios of two tabs made while the cloud was down, each kept by the other', async () => {
@@ -236,10 +238,11 @@ it('sends the scenarios of two tabs made while the cloud was down, each kept by 
   await refresh(tabB);
   await inCloud('Down in tab A');
   await inCloud('Down in tab B');
-  expect([...world.app.dialogs, ...dialogsB]).toEqual([
-    keptMessage('Down in tab A'),
-    keptMessage('Down in tab B'),
-  ]);
+  const app = world.app;
+  await told(
+    () => [...app.dialogs, ...dialogsB],
+    [keptMessage('Down in tab A'), keptMessage('Down in tab B')],
+  );
 });
 
 it('closes an installation the cloud no longer lists, and says how many changes it dropped', async () => {
