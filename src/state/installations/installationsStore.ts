@@ -302,14 +302,14 @@ export function createInstallationsStore({
     };
     const dashboardsOpen = () => auth.getState().user?.status === EUserStatus.ACTIVE;
 
-    // The selected installation left the cloud's list: its dashboards close, and its changes,
-    // which can no longer be sent, are dropped and counted.
+    // The open installation left the cloud's list: its dashboards close, and its changes, which
+    // can no longer be sent, are dropped and counted.
     const withdraw = (installation: Installation) => {
       const dropped = get().scenarioOutbox.filter(
         (operation) => operation.installationId === installation._id,
       );
       if (dropped.length > 0) void take(idsOf(dropped));
-      if (dashboardsOpen()) auth.getState().setUserStatus(EUserStatus.SIGNED);
+      auth.getState().setUserStatus(EUserStatus.SIGNED);
       showMessage(withdrawnMessage(asText(installation.name), dropped.length));
     };
 
@@ -416,9 +416,8 @@ export function createInstallationsStore({
               list,
             ),
           );
-          if (selectedInstallation && !findInstallation(list, selectedInstallation._id)) {
-            withdraw(selectedInstallation);
-          }
+          const open = dashboardsOpen() ? selectedInstallation : undefined;
+          if (open && !findInstallation(list, open._id)) withdraw(open);
         }
         appInfo.getState().setIsLoading(false);
       },

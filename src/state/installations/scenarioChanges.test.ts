@@ -436,6 +436,15 @@ describe('an installation the cloud withdrew', () => {
     expect(stored()).toEqual([]);
     expect(world.messages).toEqual([keptMessage('One'), withdrawnMessage(undefined, 1)]);
   });
+
+  it('says nothing when no dashboard of it is open, as after another account signed in', async () => {
+    stack.auth.getState().setUserStatus(EUserStatus.SIGNED);
+    const refresh = stack.installations.getState().handleRefreshinstallations();
+    (await cloud.request(0)).answer(200, [list[1]]);
+    await refresh;
+    expect(stack.auth.getState().user?.status).toBe(EUserStatus.SIGNED);
+    expect(world.messages).toEqual([]);
+  });
 });
 
 describe('a slow cloud and an open dashboard', () => {
