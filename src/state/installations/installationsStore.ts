@@ -10,6 +10,7 @@ import type { Reachability } from '../../platform/reachability.types';
 import type { AppInfoStore } from '../appInfo/appInfoStore';
 import type { AuthStore } from '../auth/authStore';
 import { CONFIGURATION_UPDATE_FAILED, type DataSyncStore } from '../dataSync/dataSyncStore';
+import { createCloudCover } from './cloudCover';
 import { refusalOf } from './refusal';
 import { keptMessage, refusedMessage, withdrawnMessage } from './scenarioMessages';
 import { createInstallerChanges, type InstallerChanges } from './installerChanges';
@@ -280,26 +281,7 @@ export function createInstallationsStore({
       if (get().scenarioOutbox.some(isWaiting)) void flush('trigger');
     };
 
-    // Cloud work under way, and whether any of it has outlasted the cover.
-    let cloudWork = 0;
-    const covers = new Set<ReturnType<typeof setTimeout>>();
-    const underCover = async <T>(work: Promise<T>, uncover: () => void): Promise<T> => {
-      cloudWork += 1;
-      const timer = setTimeout(() => {
-        covers.delete(timer);
-        uncover();
-        set({ cloudBusy: true });
-      }, coverMs);
-      covers.add(timer);
-      try {
-        return await work;
-      } finally {
-        clearTimeout(timer);
-        covers.delete(timer);
-        cloudWork -= 1;
-        if (cloudWork === 0 && get().cloudBusy) set({ cloudBusy: false });
-      }
-    };
+    const cover = createCloudCover({ coverMs, setBusy: (cloudBusy) => set({ cloudBusy }) });
     const dashboardsOpen = () => auth.getState().user?.status === EUserStatus.ACTIVE;
 
     // The open installation left the cloud's list: its dashboards close, and its changes, which
@@ -364,7 +346,7 @@ export function createInstallationsStore({
       await storeAdded(operation);
       // Offline it waits for the network, and the screen does not wait for an earlier send.
       if (!(await isConnected())) return 'saved';
-      const outcome = await underCover(flush('change'), () => {});
+      const outcome = await cover.run(flush('change'), () => {});
       const after = held(operation.id);
       if (after === undefined) return 'saved';
       if (!isWaiting(after)) return 'refused';
@@ -403,7 +385,7 @@ export function createInstallationsStore({
         const missed = [...get().scenarioOutbox];
         refreshes.add(missed);
         // An open dashboard stays operable when the cloud is slow.
-        const list = await underCover(fetchInstallations(), () => {
+        const list = await cover.run(fetchInstallations(), () => {
           if (dashboardsOpen()) appInfo.getState().setIsLoading(false);
         });
         refreshes.delete(missed);
@@ -460,7 +442,7 @@ export function createInstallationsStore({
       },
       dispose: () => {
         stops.forEach((stop) => stop());
-        covers.forEach((timer) => clearTimeout(timer));
+        cover.dispose();
         storedOutbox.close();
       },
     };
