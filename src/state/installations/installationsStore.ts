@@ -427,7 +427,11 @@ export function createInstallationsStore({
         const refused = held(id);
         if (refused === undefined || isWaiting(refused)) return;
         await replace(waitingAgain(refused));
-        await flush('change');
+        const outcome = await flush('change');
+        const after = held(id);
+        if (outcome === 'failed' && after !== undefined && isWaiting(after)) {
+          showMessage(keptMessage(scenarioNameOf(after)));
+        }
       },
       dropScenarioChange: async (id) => {
         if (held(id) === undefined) return;

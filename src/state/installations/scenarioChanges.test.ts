@@ -316,6 +316,19 @@ describe('changes the cloud refuses', () => {
     },
   );
 
+  it('sent again into a cloud that cannot take it now, keeps it waiting and says so', async () => {
+    const save = stack.installations
+      .getState()
+      .handleEditConfigurationPrest({ name: 'Refused', presets: [] });
+    await refuseAt(0, 413, {});
+    await save;
+    const resent = stack.installations.getState().resendScenarioChange(outbox()[0]?.id ?? '');
+    (await cloud.request(2)).answer(503, {});
+    await resent;
+    expect(outbox()).toEqual([expect.not.objectContaining({ refusal: expect.anything() })]);
+    expect(world.messages.at(-1)).toBe(keptMessage('Refused'));
+  });
+
   it.each([
     ['sends it again when told, and it reaches the cloud', 'resend', ['old', 'Refused']],
     ["drops it when told, never sends it, and shows the cloud's scenarios", 'drop', ['old']],
