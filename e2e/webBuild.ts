@@ -34,6 +34,7 @@ export const E2E_BUILD_ENVIRONMENT: Readonly<Record<string, string>> = {
 // What the bundle is made of; anything else changing leaves the build as it is.
 const INPUTS = [
   'src',
+  'public',
   'app.config.ts',
   'index.ts',
   'babel.config.js',
