@@ -3,6 +3,7 @@ import { existsSync } from 'node:fs';
 import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
+import { finishWebBuild } from '../scripts/webBuild/finishWebBuild';
 import { demoBanner } from './banner';
 import { startDemoFromCommandLine } from './commandLine';
 import type { Demo } from './index';
@@ -63,6 +64,7 @@ async function main(): Promise<void> {
     if (settings.build) {
       console.log('Building the web app into dist/ ...');
       if (!(await buildWeb(environment))) throw new Error('The web build failed');
+      await finishWebBuild(DIST);
       await mkdir(join(PROJECT, '.expo'), { recursive: true });
       await writeFile(STAMP, JSON.stringify(environment));
     } else if (!existsSync(join(DIST, 'index.html'))) {
