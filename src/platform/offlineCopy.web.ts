@@ -1,7 +1,7 @@
 import Constants from 'expo-constants';
 
 import { asText, isRecord } from '../model/json';
-import { TAKE_UPDATE } from '../serviceWorker/offlinePlan';
+import { SERVICE_WORKER_REQUEST_KEY, TAKE_UPDATE } from '../serviceWorker/offlinePlan';
 import { consoleLog } from './log';
 import type { OfflineCopy } from './offlineCopy.types';
 import { whenNoPointerDown } from './pointersDown.web';
@@ -10,8 +10,6 @@ import { whenNoPointerDown } from './pointersDown.web';
 // until the page lets it take over: at once when it was already waiting at this start, otherwise
 // when the user takes the update; the page then loads again, on the new build.
 
-/** A page whose storage holds "on" under this key asks for the worker in an "onRequest" build. */
-export const SERVICE_WORKER_REQUEST_KEY = 'fennix.serviceWorker';
 const WORKER_URL = '/sw.js';
 
 function wanted(): boolean {

@@ -2,6 +2,9 @@
 // page's own origin: the cloud's answers (which carry the user's token) and the devices' always
 // go to the network and are never kept.
 
+/** A page whose storage holds "on" under this key asks for the worker in an "onRequest" build. */
+export const SERVICE_WORKER_REQUEST_KEY = 'fennix.serviceWorker';
+
 /** What the page posts to a waiting worker to let it take over. */
 export const TAKE_UPDATE = 'take-update';
 
