@@ -14,8 +14,8 @@ import { runBench } from './runBench';
 
 // Lighthouse (its mobile preset: a mid-range phone on a slow 4G network, simulated) against the
 // app as npm start builds and serves it, in Debian's Chromium: the login page of a new user, and
-// the dashboard of one who signed in before (its storage kept, its service worker and caches
-// cleared, so the dashboard comes over the network). Whether Chromium finds the app installable
+// the dashboard of one who signed in before (its storage kept; the browser's cache, the service
+// worker and its copy cleared, so the whole dashboard comes over the network). Whether Chromium finds the app installable
 // comes from Chromium itself, since Lighthouse no longer audits it.
 // Targets: performance at least 90, accessibility 100, best practices 100, installable.
 
@@ -94,7 +94,7 @@ async function installabilityErrors(context: BrowserContext, url: string): Promi
   return installabilityErrors.map((error) => error.errorId);
 }
 
-/** Signs in and opens the installation, then drops the service worker and its caches. */
+/** Signs in and opens the installation, then drops the browser's cache, the worker and its copy. */
 async function signInBefore(context: BrowserContext, url: string): Promise<void> {
   const page = await context.newPage();
   await page.setViewportSize(PHONE);
@@ -103,6 +103,7 @@ async function signInBefore(context: BrowserContext, url: string): Promise<void>
   await chooseInstallation(page);
   await page.getByTestId('dashboard-dash-living').waitFor({ timeout: 60_000 });
   const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.clearBrowserCache');
   await cdp.send('Storage.clearDataForOrigin', {
     origin: new URL(url).origin,
     storageTypes: 'service_workers,cache_storage',
