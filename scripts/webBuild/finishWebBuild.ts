@@ -21,7 +21,10 @@ async function writeServiceWorker(folder: string, files: readonly string[]): Pro
   for (const file of files) {
     const path = '/' + relative(folder, file).split(sep).join('/');
     paths.push(path);
-    digest.update(path).update('\0').update(await readFile(file));
+    digest
+      .update(path)
+      .update('\0')
+      .update(await readFile(file));
   }
   const built = await build({
     entryPoints: [WORKER],
