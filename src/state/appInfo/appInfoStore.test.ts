@@ -13,7 +13,7 @@ describe('application info', () => {
       settingAdvancedMode: false,
       imageCover: true,
       showFaderLevel: true,
-      liveValues: false,
+      liveValues: true,
       faderTouch: 'toFinger',
     });
   });
