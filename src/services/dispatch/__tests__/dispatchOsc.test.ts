@@ -53,9 +53,10 @@ describe('writing over OSC', () => {
   it('writes the other services when the transport throws for one', async () => {
     const sent: string[] = [];
     const osc: OscPort = {
-      sendOscMsg: (host) => {
+      sendOscMsg: (host, _address, _value, done) => {
         if (host === 'broken') throw new Error('no client');
         sent.push(host);
+        done?.();
       },
       initOscService: async () => undefined,
     };
