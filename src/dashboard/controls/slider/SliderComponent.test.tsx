@@ -336,7 +336,6 @@ describe('plus and minus', () => {
     ['plus at the maximum sends the maximum again', dbSlider('s', 12), 'plus', 12],
     ['minus at the minimum sends the minimum again', dbSlider('s', -80), 'minus', -80],
     ['plus with a maximum of 0 sends 0', linearSlider('s', 0, { min: -10, max: 0 }), 'plus', 0],
-    ['minus from above the maximum sends the maximum', dbSlider('s', 20), 'minus', 12],
     ['plus one dB', dbSlider('s', -20), 'plus', -19],
   ])('%s', async (_, component, button, sent) => {
     const { device } = await open([component], [{ id: 's' }]);
@@ -475,7 +474,7 @@ describe('slow-network entry', () => {
         return s ? new Map(latest).set('s', { ...s, value: NaN }) : latest;
       }),
     );
-    expect(screen.getByTestId('control-s-name')).toHaveTextContent('s: –');
+    expect(screen.getByTestId('control-s-name')).toHaveTextContent('s: out of range');
   });
 
   it('shows a value that changes in the store', async () => {

@@ -37,7 +37,11 @@ describe('thumb position and sent value', () => {
     ['a linear slider of unknown level in the middle of its range', linear({ value: 'x' }), 50],
     ['a linear master at its value within its range', linearMaster({ value: 10 }), 10],
     ['a linear master without a value at offset 0', linearMaster({ value: undefined }), 0],
-    ['a linear slider above its range at its end', linear({ value: 150 }), 100],
+    [
+      'a linear slider above its range, which is no level, in the middle',
+      linear({ value: 150 }),
+      50,
+    ],
     ['a linear slider with a numeric text', linear({ value: '35' }), 35],
   ])('%s', (_, record, position) => {
     expect(thumbPosition(record)).toBe(position);
@@ -57,8 +61,10 @@ describe('plus and minus', () => {
     ['at the maximum', db({ value: 12 }), 11, 12],
     ['at the minimum', db({ value: -80 }), -80, -79],
     ['with max 0 at 0', linear({ min: -10, max: 0, value: 0 }), -1, 0],
-    ['above the maximum', db({ value: 20 }), 12, 12],
-    ['below the minimum', db({ value: -90 }), -80, -80],
+    ['from above the maximum: nothing', db({ value: 20 }), undefined, undefined],
+    ['from below the minimum: nothing', db({ value: -90 }), undefined, undefined],
+    ['from 1e308 as a text: nothing', db({ value: '1e308' }), undefined, undefined],
+    ['from NaN: nothing', db({ value: NaN }), undefined, undefined],
     ['of an unknown level: nothing', db({ value: undefined }), undefined, undefined],
     ['with a text that is no number: nothing', db({ value: 'loud' }), undefined, undefined],
     ['with a numeric text', db({ value: '-10' }), -11, -9],
