@@ -99,8 +99,11 @@ export function createWebUdp(
       // Failures are reported per datagram through `send`; a dropped bridge connection must not
       // end the socket, since the next datagram reconnects.
       onError: () => undefined,
+      // A socket that listens connects at once: the bridge's socket for this page is what the
+      // devices send their values to, before the page has sent anything.
       onMessage: (listener) => {
         receiver.listeners.push(listener);
+        if (!receiver.closed) connection();
       },
       close: () => {
         if (receiver.closed) return;
