@@ -8,6 +8,7 @@ import {
   hasACappedSlave,
   isSliderDisabled,
   levelMarks,
+  levelText,
   nameLabel,
   showsFaderLevels,
   thumbPosition,
@@ -193,6 +194,73 @@ it.each<[StoreComponent, string]>([
   [db({ name: undefined, value: 'loud' }), ': –'],
 ])('name label %#', (record, label) => {
   expect(nameLabel(record)).toBe(label);
+});
+
+describe('numbers a device cannot mean', () => {
+  it.each<[string, StoreComponent, string, string]>([
+    [
+      'OSC feedback of 1e30',
+      db({ name: 'K', value: 1e30 }),
+      'K: out of range',
+      'out of range: 1e+30 db',
+    ],
+    [
+      '999 on a dB slider',
+      db({ name: 'K', value: 999 }),
+      'K: out of range',
+      'out of range: 999 db',
+    ],
+    [
+      'an int32 maximum',
+      db({ name: 'K', value: 2147483647 }),
+      'K: out of range',
+      'out of range: 2147483647 db',
+    ],
+    [
+      '2^62',
+      db({ name: 'K', value: 2 ** 62 }),
+      'K: out of range',
+      'out of range: 4611686018427388000 db',
+    ],
+    [
+      'an HTTP read of 1e308',
+      db({ name: 'K', value: 1e308 }),
+      'K: out of range',
+      'out of range: 1e+308 db',
+    ],
+    [
+      'a numeric text below the range',
+      db({ name: 'K', value: '-81' }),
+      'K: out of range',
+      'out of range: -81 db',
+    ],
+    ['NaN', db({ name: 'K', value: NaN }), 'K: out of range', 'out of range: NaN db'],
+    [
+      '-24 on a range of 0..100',
+      db({ name: 'K', value: -24, min: 0, max: 100 }),
+      'K: out of range',
+      'out of range: -24 db',
+    ],
+    [
+      '150 on a linear slider',
+      linear({ name: 'L', value: 150 }),
+      'L: out of range',
+      'out of range: 150 %',
+    ],
+    ['the maximum itself', db({ name: 'K', value: 12 }), 'K: 12db', '12 db'],
+    ['a text that is no number', db({ name: 'K', value: 'loud' }), 'K: –', 'unknown'],
+  ])('%s', (_, record, label, spoken) => {
+    expect([nameLabel(record), levelText(record)]).toEqual([label, spoken]);
+    const inRange = label.endsWith('db') || label.endsWith('%');
+    expect(handlePlusDbButton(record) !== undefined).toBe(inRange);
+    expect(handleLessDbButton(record) !== undefined).toBe(inRange);
+  });
+
+  it('leaves a master, whose value is an offset, in range', () => {
+    const master = linearMaster({ name: 'M', value: 500 });
+    expect(nameLabel(master)).toBe('M: 500%');
+    expect(handlePlusDbButton(master)).toBe(40);
+  });
 });
 
 describe('track geometry', () => {
