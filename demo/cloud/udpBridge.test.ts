@@ -108,6 +108,32 @@ describe('the browser UDP over the bridge', () => {
     opened[1]?.close();
   });
 
+  it('connects a listening socket at once, and again after the connection drops', async () => {
+    const opened: WebSocket[] = [];
+    let tell = () => undefined as void;
+    const udp = createWebUdp(
+      demo.udpBridgeUrl,
+      (url) => {
+        const ws = openNode(url);
+        opened.push(ws as unknown as WebSocket);
+        tell();
+        return ws;
+      },
+      0,
+    );
+    const openedTwice = new Promise<void>((resolve) => {
+      tell = () => (opened.length === 2 ? resolve() : undefined);
+    });
+    const socket = udp.createSocket();
+    socket.onMessage(() => undefined);
+    expect(opened).toHaveLength(1);
+    await new Promise((resolve) => opened[0]?.once('open', resolve));
+    opened[0]?.close();
+    await openedTwice;
+    socket.close();
+    opened[1]?.close();
+  });
+
   it("hands each datagram to one of the page's sockets: the oldest that is open", async () => {
     const udp = createWebUdp(demo.udpBridgeUrl, openNode);
     const [older, newer] = [udp.createSocket(), udp.createSocket()];

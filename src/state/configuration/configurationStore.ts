@@ -163,7 +163,7 @@ export function createConfigurationStore({
     }
   };
 
-  const report = (id: string, outcomes: readonly ServiceOutcome[]) => {
+  const report = (id: string | undefined, outcomes: readonly ServiceOutcome[]) => {
     connection.getState().report(id, outcomes);
     rereadUnanswered(outcomes);
   };
@@ -178,10 +178,11 @@ export function createConfigurationStore({
       })),
     handleImgLink: (img) => imgLinkOf(baseUrl, img),
     applyDeviceValue: (id, value, origin) => {
-      if (origin.kind === 'read') report(id, origin.outcomes);
+      const stale = gate.isStale(id, origin.ticket);
+      // A read sent before the control's last write tells of its hosts, not of what it shows.
+      if (origin.kind === 'read') report(stale ? undefined : id, origin.outcomes);
       // No answer, or none that holds a value: the last known value stays.
-      if (value === undefined) return;
-      if (gate.isStale(id, origin.ticket)) return;
+      if (value === undefined || stale) return;
       if (gate.admit(id, value, origin.ticket)) commit(id, value);
     },
     takeTicket: () => gate.ticket(),

@@ -10,8 +10,11 @@ export type ConnectionState = {
   silentControls: ReadonlySet<string>;
   /** Device hosts whose last request got no answer. */
   silentHosts: ReadonlySet<string>;
-  /** The outcomes of one read or write of a control; none changes nothing. */
-  report(id: string, outcomes: readonly ServiceOutcome[]): void;
+  /**
+   * The outcomes of one read or write of a control; none changes nothing. Without a control,
+   * they tell of the hosts alone.
+   */
+  report(id: string | undefined, outcomes: readonly ServiceOutcome[]): void;
   /** Forgets every mark, as a new configuration does. */
   clear(): void;
 };
@@ -46,7 +49,8 @@ export function createConnectionStore(): ConnectionStore {
           silentHosts = withMember(silentHosts, host, !answeredHosts.has(host));
         }
         const silent = outcomes.some((outcome) => !outcome.answered);
-        const silentControls = withMember(s.silentControls, id, silent);
+        const silentControls =
+          id === undefined ? s.silentControls : withMember(s.silentControls, id, silent);
         if (silentHosts === s.silentHosts && silentControls === s.silentControls) return s;
         return { silentHosts, silentControls };
       });
