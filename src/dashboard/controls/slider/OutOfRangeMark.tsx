@@ -26,4 +26,7 @@ export function OutOfRangeMark({ id }: { id: string }) {
   );
 }
 
-const styles = StyleSheet.create({ mark: StyleSheet.flatten([markStyles.mark, { left: 2 }]) });
+// Beside the no-answer mark, which may show as well, and clear of the name that starts left.
+const styles = StyleSheet.create({
+  mark: StyleSheet.flatten([markStyles.mark, { right: 4 + MARK_SIZE + 4 }]),
+});
