@@ -3,7 +3,7 @@ import type { Log } from '../../platform/log';
 import type { Udp, UdpSender } from '../../platform/udp.types';
 import { oscClientOn, type OscClient } from './oscClient';
 import { decodeOscPacket, type DecodedOscMessage } from './oscDecoder';
-import { parseUrl } from './oscMessageText';
+import { oscArgumentsOf, wireAddress } from './oscMessageText';
 import { LISTEN_HOST, PORT_IN, PORT_OUT } from './ports';
 import { createSocketPool, type SendDone } from './socketPool';
 
@@ -94,7 +94,7 @@ export function createOscTransport({ udp, defaultHost, log }: OscTransportDeps):
     },
     sendOscMsg(host, address, value, done) {
       const client = oscClients.get(host)?.out;
-      if (client) client.send(parseUrl(address, value, log), done);
+      if (client) client.sendMessage(wireAddress(address), oscArgumentsOf(value, log), done);
       else done?.(new Error(`No OSC client for ${host}`));
     },
     onMessages(listener) {
