@@ -218,7 +218,7 @@ it('lets "+" after a device vanished mid-drag step from the level the device hol
 describe('numbers no level can be', () => {
   const outOfRange = (page: Page, id: string) => page.getByTestId(`control-${id}-out-of-range`);
 
-  it('shows OSC feedback of 1e30, 999, 2147483647 and 2^62 as out of range, and steps from none', async () => {
+  it('shows OSC feedback of 1e30, 999, 2147483647 and 2^52 as out of range, and steps from none', async () => {
     const { devices } = world.e2e;
     setDevice(devices, { 'zone2.gain': -12 });
     // Without re-reads, the level shown is the last the device sent back.
@@ -228,7 +228,8 @@ describe('numbers no level can be', () => {
       ['1e+30', oscNumber('/zone2/gain', 'f', 1e30)],
       ['999', oscNumber('/zone2/gain', 'i', 999)],
       ['2147483647', oscNumber('/zone2/gain', 'i', 2147483647)],
-      ['4611686018427388000', oscNumber('/zone2/gain', 'h', 2 ** 62)],
+      // A 64-bit integer beyond 2^53, such as 2^62, gives no value at all: it is never exact.
+      ['4503599627370496', oscNumber('/zone2/gain', 'h', 2 ** 52)],
     ];
     devices.received.clear();
     for (const [spoken, datagram] of cases) {
