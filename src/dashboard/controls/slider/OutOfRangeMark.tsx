@@ -26,7 +26,6 @@ export function OutOfRangeMark({ id }: { id: string }) {
   );
 }
 
-// Beside the no-answer mark, which may show as well, and clear of the name that starts left.
-const styles = StyleSheet.create({
-  mark: StyleSheet.flatten([markStyles.mark, { right: 4 + MARK_SIZE + 4 }]),
-});
+// In the corner of the track, which shows no level then: clear of the name and of the no-answer
+// mark, which may show as well.
+const styles = StyleSheet.create({ mark: StyleSheet.flatten([markStyles.mark, { left: 2 }]) });

@@ -259,6 +259,7 @@ export function SliderComponent({ id, width, height }: Props) {
               ) : null}
             </>
           )}
+          <OutOfRangeMark id={id} />
         </View>
         <SliderButton
           onPress={onPlus}
@@ -270,7 +271,6 @@ export function SliderComponent({ id, width, height }: Props) {
           testID={`control-${id}-plus`}
         />
       </View>
-      <OutOfRangeMark id={id} />
     </View>
   );
 }
