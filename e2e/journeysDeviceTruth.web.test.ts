@@ -2,7 +2,7 @@ import type { Page, Route, WebSocketRoute } from 'playwright-core';
 
 import { DEMO_ACCOUNTS } from '../demo';
 import type { AppInfo } from '../src/state/appInfo/appInfoStore';
-import { dragTrack, shownNumber } from './controls';
+import { dragTrack, shownNumber, trackGeometry } from './controls';
 import {
   checked,
   deviceHolds,
@@ -194,25 +194,40 @@ it("marks a level whose sends the bridge refused mid-drag, then shows the device
 
 it('lets "+" after a device vanished mid-drag step from the level the device holds', async () => {
   const { devices } = world.e2e;
-  setDevice(devices, { 'zone1.gain': -6 });
+  setDevice(devices, { 'zone1.gain': -24 });
   const page = await open(LIVING);
-  await level(page, 'zone1-gain', -6);
+  await level(page, 'zone1-gain', -24);
 
+  const track = await trackGeometry(page, 'zone1-gain', true);
+  const moveTo = async (fraction: number) => {
+    const { x, y } = track.at(fraction);
+    await page.mouse.move(x, y);
+  };
+  await moveTo(0.4);
+  await page.mouse.down();
+  for (const fraction of [0.45, 0.5, 0.55]) await moveTo(fraction);
+  // The first part of the drag reached the device.
+  const held = await eventually(
+    () => shownNumber(page, 'zone1-gain'),
+    (shown) => shown !== -24 && devices.deviceValues()['zone1.gain'] === shown,
+    'the device to hold the level shown',
+  );
   const everything = `${devices.deviceUrl}/**`;
   await page.route(everything, (route) => route.abort('connectionrefused'));
-  await dragTrack(page, 'zone1-gain', { vertical: true, from: 0.5, to: 0.95, steps: 10 });
+  for (const fraction of [0.7, 0.8, 0.9, 0.95]) await moveTo(fraction);
+  await page.mouse.up();
   await mark(page, 'zone1-gain').waitFor();
   const shown = await shownNumber(page, 'zone1-gain');
-  expect(shown).toBeGreaterThan(-6);
+  expect(shown).toBeGreaterThan(held);
   // Until the device is heard again, "+" would step from a level it never took.
   await page.getByTestId('control-zone1-gain-plus').click();
   expect(await shownNumber(page, 'zone1-gain')).toBe(shown);
 
   await page.unroute(everything);
-  await level(page, 'zone1-gain', -6);
+  await level(page, 'zone1-gain', held);
   await mark(page, 'zone1-gain').waitFor({ state: 'detached' });
   await page.getByTestId('control-zone1-gain-plus').click();
-  await deviceHolds(devices, { 'zone1.gain': -5 });
+  await deviceHolds(devices, { 'zone1.gain': held + 1 });
 });
 
 describe('numbers no level can be', () => {
