@@ -206,11 +206,12 @@ it('lets "+" after a device vanished mid-drag step from the level the device hol
   await moveTo(0.4);
   await page.mouse.down();
   for (const fraction of [0.45, 0.5, 0.55]) await moveTo(fraction);
-  // The first part of the drag reached the device.
-  const held = await eventually(
-    () => shownNumber(page, 'zone1-gain'),
-    (shown) => shown !== -24 && devices.deviceValues()['zone1.gain'] === shown,
-    'the device to hold the level shown',
+  // The first part of the drag reached the device. While the finger slides, the name may be
+  // drawn over its element, so the level is read from the device, not from the page.
+  await eventually(
+    async () => devices.deviceValues()['zone1.gain'],
+    (value) => value !== -24,
+    'the device to take the first part of the drag',
   );
   const everything = `${devices.deviceUrl}/**`;
   await page.route(everything, (route) => route.abort('connectionrefused'));
@@ -218,14 +219,15 @@ it('lets "+" after a device vanished mid-drag step from the level the device hol
   await page.mouse.up();
   await mark(page, 'zone1-gain').waitFor();
   const shown = await shownNumber(page, 'zone1-gain');
-  expect(shown).toBeGreaterThan(held);
   // Until the device is heard again, "+" would step from a level it never took.
   await page.getByTestId('control-zone1-gain-plus').click();
   expect(await shownNumber(page, 'zone1-gain')).toBe(shown);
 
   await page.unroute(everything);
-  await level(page, 'zone1-gain', held);
   await mark(page, 'zone1-gain').waitFor({ state: 'detached' });
+  const held = Number(devices.deviceValues()['zone1.gain']);
+  expect(held).toBeLessThan(shown);
+  await level(page, 'zone1-gain', held);
   await page.getByTestId('control-zone1-gain-plus').click();
   await deviceHolds(devices, { 'zone1.gain': held + 1 });
 });
