@@ -11,7 +11,7 @@ const OPEN = 1;
 // Datagrams waiting for the connection; beyond this the bridge is not keeping up.
 const MAX_WAITING = 256;
 // How soon a page that listens connects again after the bridge closed its connection.
-export const RECONNECT_MS = 1000;
+const RECONNECT_MS = 1000;
 
 type DatagramListener = (bytes: Uint8Array, from: UdpSender) => void;
 type Receiver = { closed: boolean; listeners: DatagramListener[] };
