@@ -5,7 +5,7 @@ import { round } from '../../../services/rounding';
 import { isOutOfRange } from '../../../state/configuration/deviceLevel';
 import type { ComponentStore, StoreComponent } from '../../../state/configuration/storeRecords';
 import { displayText } from '../../../ui/displayText';
-import { numberOr, parseValue } from '../../controller/valueRules';
+import { hasKnownLevel, numberOr, parseValue } from '../../controller/valueRules';
 
 export type SliderRecord = Pick<
   StoreComponent,
@@ -50,8 +50,7 @@ export function currentNumber(record: SliderRecord): number {
  * a level made up.
  */
 export function isLevelKnown(record: SliderRecord): boolean {
-  if (record.isMaster) return true;
-  return Number.isFinite(numberOr(record.value, NaN)) && !isOutOfRange(record);
+  return record.isMaster || hasKnownLevel(record, true);
 }
 
 /**
