@@ -40,10 +40,17 @@ const IPAD =
   'Mozilla/5.0 (iPad; CPU OS 17_5 like Mac OS X) AppleWebKit/605.1.15 ' +
   '(KHTML, like Gecko) Version/17.5 Mobile/15E148 Safari/604.1';
 
+export type DeviceProfile = {
+  width: number;
+  height: number;
+  userAgent: string;
+  deviceScaleFactor: number;
+};
+
 /** Phone portrait and tablet landscape; the user agent tells the app which one it runs on. */
-export const DEVICES: Record<DeviceKind, { width: number; height: number; userAgent: string }> = {
-  phone: { width: 390, height: 844, userAgent: IPHONE },
-  tablet: { width: 1180, height: 820, userAgent: IPAD },
+export const DEVICES: Record<DeviceKind, DeviceProfile> = {
+  phone: { width: 390, height: 844, userAgent: IPHONE, deviceScaleFactor: 3 },
+  tablet: { width: 1180, height: 820, userAgent: IPAD, deviceScaleFactor: 2 },
 };
 
 export const SCREENSHOTS = join(__dirname, 'screenshots');
@@ -322,11 +329,13 @@ async function openPage(
   storage: Record<string, string>,
   options: OpenOptions,
 ): Promise<AppPage> {
-  const { width, height, userAgent } = DEVICES[device];
+  const { width, height, userAgent, deviceScaleFactor } = DEVICES[device];
   const context = await e2e.browser.newContext({
     viewport: { width, height },
     userAgent,
-    deviceScaleFactor: 1,
+    deviceScaleFactor,
+    isMobile: true,
+    hasTouch: true,
   });
   await context.addInitScript(seedScript(storage));
   const openedUrls: string[] = [];

@@ -39,6 +39,7 @@ const INPUTS = [
   'babel.config.js',
   'metro.config.js',
   'package-lock.json',
+  'public',
 ];
 
 /** A digest of the bundle's sources and of the settings it is built with. */
