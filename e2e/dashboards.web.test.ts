@@ -137,12 +137,14 @@ describe('sliders', () => {
     },
   );
 
-  it.each<[string, 'toFinger' | 'withFinger', (value: number) => boolean]>([
+  it.each<[string, 'toFinger' | 'withFinger' | undefined, (value: number) => boolean]>([
     ['to the finger: a touch near the top seeks there', 'toFinger', (value) => value > 0],
     ['with the finger: a touch anywhere moves nothing', 'withFinger', (value) => value === -27],
+    ['as it is unless chosen: a stray touch moves nothing', undefined, (value) => value === -27],
   ])('a fader moved %s', async (_, faderTouch, touched) => {
     setDevice({ 'zone1.gain': -27 });
-    app = await openDashboard('phone', 'dash-living', { ...client, appInfo: { faderTouch } });
+    const appInfo = faderTouch === undefined ? {} : { faderTouch };
+    app = await openDashboard('phone', 'dash-living', { ...client, appInfo });
     await sliderReads(app.page, 'zone1-gain', -27);
     // The name band above the track is no part of the fader.
     const name = await app.page.getByTestId('control-zone1-gain-name').boundingBox();

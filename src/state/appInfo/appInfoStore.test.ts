@@ -14,7 +14,7 @@ describe('application info', () => {
       imageCover: true,
       showFaderLevel: true,
       liveValues: false,
-      faderTouch: 'toFinger',
+      faderTouch: 'withFinger',
     });
   });
 
