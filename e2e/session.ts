@@ -40,17 +40,34 @@ const IPAD =
   'Mozilla/5.0 (iPad; CPU OS 17_5 like Mac OS X) AppleWebKit/605.1.15 ' +
   '(KHTML, like Gecko) Version/17.5 Mobile/15E148 Safari/604.1';
 
+/** A screen as Chromium emulates it: a phone's browser lays the page out and takes touches. */
 export type DeviceProfile = {
   width: number;
   height: number;
   userAgent: string;
   deviceScaleFactor: number;
+  isMobile: boolean;
+  hasTouch: boolean;
 };
 
-/** Phone portrait and tablet landscape; the user agent tells the app which one it runs on. */
+/** Phone portrait and tablet landscape; their screens tell the app which one it runs on. */
 export const DEVICES: Record<DeviceKind, DeviceProfile> = {
-  phone: { width: 390, height: 844, userAgent: IPHONE, deviceScaleFactor: 3 },
-  tablet: { width: 1180, height: 820, userAgent: IPAD, deviceScaleFactor: 2 },
+  phone: {
+    width: 390,
+    height: 844,
+    userAgent: IPHONE,
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+  },
+  tablet: {
+    width: 1180,
+    height: 820,
+    userAgent: IPAD,
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  },
 };
 
 export const SCREENSHOTS = join(__dirname, 'screenshots');
@@ -264,6 +281,8 @@ export type AppPage = {
 
 export type OpenOptions = {
   beforeLoad?(page: Page): Promise<unknown>;
+  /** Another screen than the kind's own. */
+  profile?: DeviceProfile;
   /** Records what the app hands to `window.open` and `navigator.vibrate` instead of doing it. */
   watchPlatform?: boolean;
 };
@@ -329,13 +348,11 @@ async function openPage(
   storage: Record<string, string>,
   options: OpenOptions,
 ): Promise<AppPage> {
-  const { width, height, userAgent, deviceScaleFactor } = DEVICES[device];
+  const { width, height, ...profile } = options.profile ?? DEVICES[device];
   const context = await e2e.browser.newContext({
     viewport: { width, height },
-    userAgent,
-    deviceScaleFactor,
-    isMobile: true,
-    hasTouch: true,
+    screen: { width, height },
+    ...profile,
   });
   await context.addInitScript(seedScript(storage));
   const openedUrls: string[] = [];
