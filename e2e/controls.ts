@@ -1,8 +1,11 @@
-import type { Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 
-// Driving the controls with the mouse and reading what they show.
+// Driving the controls with fingers or the mouse, and reading what they show.
 
 export type Point = { x: number; y: number };
+
+/** What a test presses with: fingers on a touch screen, or a mouse. */
+export type Input = 'touch' | 'mouse';
 
 // The track's own thumb is 20 points wide; its centre travels between the track's ends less half
 // of it.
@@ -35,13 +38,71 @@ export async function trackGeometry(
   };
 }
 
+const between = (from: Point, to: Point, t: number): Point => ({
+  x: from.x + (to.x - from.x) * t,
+  y: from.y + (to.y - from.y) * t,
+});
+
+const sessions = new WeakMap<Page, Promise<CDPSession>>();
+
+// Playwright's touchscreen only taps: slides and several fingers at once go through CDP.
+function sessionOf(page: Page): Promise<CDPSession> {
+  let session = sessions.get(page);
+  if (session === undefined) {
+    session = page.context().newCDPSession(page);
+    sessions.set(page, session);
+  }
+  return session;
+}
+
+/** Fingers held on the screen, one a point, all moving together. */
+export type Fingers = {
+  /** Moves each finger through `steps` points to its place in `to`. */
+  move(to: readonly Point[], steps?: number): Promise<void>;
+  lift(): Promise<void>;
+};
+
+/** Puts a finger on each point at once. */
+export async function touch(page: Page, at: readonly Point[]): Promise<Fingers> {
+  const session = await sessionOf(page);
+  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: readonly Point[]) =>
+    session.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: points.map(({ x, y }, id) => ({ x, y, id })),
+    });
+  let current = [...at];
+  await send('touchStart', current);
+  return {
+    move: async (to, steps = 1) => {
+      const from = current;
+      for (let step = 1; step <= steps; step += 1) {
+        current = from.map((point, i) => between(point, to[i] ?? point, step / steps));
+        await send('touchMove', current);
+      }
+    },
+    lift: () => send('touchEnd', []).then(() => undefined),
+  };
+}
+
 /** Presses at `from`, moves through `steps` points to `to`, and releases. */
-export async function drag(page: Page, from: Point, to: Point, steps: number): Promise<void> {
+export async function drag(
+  page: Page,
+  from: Point,
+  to: Point,
+  steps: number,
+  input: Input = 'touch',
+): Promise<void> {
+  if (input === 'touch') {
+    const finger = await touch(page, [from]);
+    await finger.move([to], steps);
+    await finger.lift();
+    return;
+  }
   await page.mouse.move(from.x, from.y);
   await page.mouse.down();
   for (let step = 1; step <= steps; step += 1) {
-    const t = step / steps;
-    await page.mouse.move(from.x + (to.x - from.x) * t, from.y + (to.y - from.y) * t);
+    const { x, y } = between(from, to, step / steps);
+    await page.mouse.move(x, y);
   }
   await page.mouse.up();
 }
@@ -50,10 +111,11 @@ export async function drag(page: Page, from: Point, to: Point, steps: number): P
 export async function dragTrack(
   page: Page,
   controlId: string,
-  options: { vertical: boolean; from: number; to: number; steps?: number },
+  options: { vertical: boolean; from: number; to: number; steps?: number; input?: Input },
 ): Promise<void> {
   const track = await trackGeometry(page, controlId, options.vertical);
-  await drag(page, track.at(options.from), track.at(options.to), options.steps ?? 12);
+  const { from, to, steps = 12, input } = options;
+  await drag(page, track.at(from), track.at(to), steps, input);
 }
 
 /** The number in a slider's name label ("Living: -24db", "Bass: 50%"), if it shows one. */
