@@ -42,8 +42,8 @@ it('tells once per start that changes may not survive when the store refuses the
   const { page } = app;
   await page.getByTestId('dashboard-dash-living').waitFor();
   await goTo(page, 'settings');
-  await page.getByTestId('settings-thumbIcon').click();
-  await page.getByTestId('settings-slowInternet').click();
+  await page.getByTestId('settings-thumbIcon').tap();
+  await page.getByTestId('settings-slowInternet').tap();
   await eventually(
     async () => app.dialogs.length,
     (shown) => shown === 1,
@@ -53,7 +53,7 @@ it('tells once per start that changes may not survive when the store refuses the
 
   // The reload opens the settings again, from their own address.
   await page.reload();
-  await page.getByTestId('settings-thumbIcon').click();
+  await page.getByTestId('settings-thumbIcon').tap();
   await eventually(
     async () => app.dialogs.length,
     (shown) => shown === 2,

@@ -80,12 +80,12 @@ export async function signIn(page: Page, account: DemoAccount, password = accoun
   await page.getByTestId('login-password').fill(password);
   // Leaving the field runs the e-mail check, as a user moving on to the button does.
   await page.getByTestId('login-password').blur();
-  await page.getByTestId('login-submit').click();
+  await page.getByTestId('login-submit').tap();
 }
 
 /** Chooses the entry at `index` of the open pop-over selector. */
 export async function choose(page: Page, index: number): Promise<void> {
-  await page.getByTestId(`popover-item-${index}`).click();
+  await page.getByTestId(`popover-item-${index}`).tap();
   await gone(page, 'popover-list');
 }
 
@@ -96,9 +96,9 @@ export async function popoverLabels(page: Page): Promise<string[]> {
 }
 
 export async function chooseInstallation(page: Page, index = 0): Promise<void> {
-  await page.getByTestId('selection-selector').click();
+  await page.getByTestId('selection-selector').tap();
   await choose(page, index);
-  await page.getByTestId('selection-open').click();
+  await page.getByTestId('selection-open').tap();
 }
 
 /**
@@ -156,7 +156,7 @@ export async function settled(locator: Locator): Promise<void> {
 const menuButton = (page: Page) => page.getByTestId('header-menu').filter({ visible: true });
 
 export async function openDrawer(page: Page): Promise<void> {
-  await menuButton(page).click();
+  await menuButton(page).tap();
   await page.getByTestId('drawer-content').waitFor();
   await settled(page.getByTestId('drawer-content'));
 }
@@ -171,7 +171,7 @@ const ROUTES = {
 export async function goTo(page: Page, route: keyof typeof ROUTES): Promise<void> {
   await openDrawer(page);
   const { item, screen } = ROUTES[route];
-  await page.getByTestId(item).click();
+  await page.getByTestId(item).tap();
   await closedDrawer(page);
   if (screen !== undefined) await page.getByTestId(screen).waitFor();
 }
@@ -185,7 +185,7 @@ export async function closedDrawer(page: Page): Promise<void> {
 /** Shows a dashboard by choosing it in the header's selector. */
 export async function showDashboard(page: Page, from: string, index: number, to: string) {
   if (from === to) return;
-  await page.getByTestId(`header-${from}-name`).click();
+  await page.getByTestId(`header-${from}-name`).tap();
   await choose(page, index);
   await page.getByTestId(`dashboard-${to}`).waitFor();
 }
