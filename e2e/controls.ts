@@ -84,6 +84,23 @@ export async function touch(page: Page, at: readonly Point[]): Promise<Fingers> 
   };
 }
 
+/** A finger held still at a point for `holdMs`, as long as a long press lasts. */
+export async function longPress(page: Page, at: Point, holdMs: number): Promise<void> {
+  const finger = await touch(page, [at]);
+  await new Promise((resolve) => setTimeout(resolve, holdMs));
+  await finger.lift();
+}
+
+/** Two quick taps at a point; resolves once the browser has handled both. */
+export async function doubleTap(page: Page, at: Point): Promise<void> {
+  const session = await sessionOf(page);
+  await session.send('Input.synthesizeTapGesture', {
+    ...at,
+    tapCount: 2,
+    gestureSourceType: 'touch',
+  });
+}
+
 /** Presses at `from`, moves through `steps` points to `to`, and releases. */
 export async function drag(
   page: Page,

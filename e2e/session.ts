@@ -25,6 +25,7 @@ import { filterInstallationsByRole } from '../src/state/dataSync/roleFilter';
 import { storageKeysFor } from '../src/state/persistence/storageKeys';
 import { storedUserText } from '../src/state/persistence/storedRecords';
 import { launchBrowser } from './browser';
+import { expectOnScreen } from './layout';
 import { ensureWebBuild } from './webBuild';
 import { startWebServer, type WebServer } from './webServer';
 
@@ -435,8 +436,9 @@ export function openNewApp(
   return openPage(e2e, device, {}, options);
 }
 
-/** Saves e2e/screenshots/<name>-<device>.png. */
+/** Saves e2e/screenshots/<name>-<device>.png, of a page that lies as wide as the screen. */
 export async function screenshot(page: Page, name: string, device: DeviceKind): Promise<string> {
+  await expectOnScreen(page, name);
   await mkdir(SCREENSHOTS, { recursive: true });
   const path = join(SCREENSHOTS, `${name}-${device}.png`);
   await page.screenshot({ path });

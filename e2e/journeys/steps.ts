@@ -13,6 +13,7 @@ import {
   type E2e,
   type OpenOptions,
 } from '../session';
+import { drawerItems, expectOnScreen } from '../layout';
 import { INSTALLATION_ID } from './seed';
 
 // What a user does on the way through the app, and what the tests read back from the page, the
@@ -155,10 +156,16 @@ export async function settled(locator: Locator): Promise<void> {
 // Screens the drawer has shown stay mounted, hidden, each with its own header.
 const menuButton = (page: Page) => page.getByTestId('header-menu').filter({ visible: true });
 
+/** Opens the drawer, which shows every one of its items on the screen. */
 export async function openDrawer(page: Page): Promise<void> {
   await menuButton(page).tap();
   await page.getByTestId('drawer-content').waitFor();
   await settled(page.getByTestId('drawer-content'));
+  await expectOnScreen(page, 'the open drawer');
+  const { all, offScreen } = await drawerItems(page);
+  if (all.length === 0 || offScreen.length > 0) {
+    throw new Error(`The drawer shows not all of ${all.join(', ')}: ${offScreen.join(', ')} off`);
+  }
 }
 
 const ROUTES = {
@@ -180,6 +187,7 @@ export async function goTo(page: Page, route: keyof typeof ROUTES): Promise<void
 export async function closedDrawer(page: Page): Promise<void> {
   await page.getByTestId('drawer-closed').waitFor({ state: 'attached' });
   await settled(page.getByTestId('drawer-closed'));
+  await expectOnScreen(page, 'the closed drawer');
 }
 
 /** Shows a dashboard by choosing it in the header's selector. */
