@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 
 import { doubleTap, longPress, touch, trackGeometry, type Point } from './controls';
 import { openReturning } from './journeys/steps';
@@ -6,8 +6,9 @@ import { journeyWorld } from './journeys/world';
 import { layoutFault, pageLayout } from './layout';
 import type { DeviceKind } from './session';
 
-// Under a finger the dashboard is the app's, not the browser's: a slide on a fader moves no page,
-// a long press selects nothing, a double tap zooms nothing.
+// The app lies on a phone's screen as a phone's app does: clear of the notch and the home bar,
+// and under a finger the dashboard is the app's, not the browser's: a slide on a fader moves no
+// page, a long press selects nothing, a double tap zooms nothing.
 
 const world = journeyWorld();
 const KINDS: DeviceKind[] = ['phone', 'tablet'];
@@ -75,3 +76,31 @@ it.each(KINDS)(
     expect(await browserGestures()).toEqual([]);
   },
 );
+
+// An iPhone's notch and home bar. Chromium's override of the insets is newer than Playwright's
+// list of CDP methods.
+const INSETS = { top: 47, bottom: 34, left: 0, right: 0 };
+const setInsets = (session: CDPSession) =>
+  (session as unknown as { send(method: string, params: object): Promise<unknown> }).send(
+    'Emulation.setSafeAreaInsetsOverride',
+    { insets: INSETS },
+  );
+
+it('keeps the header below a notch and the dashboard above the home bar', async () => {
+  world.app = await openReturning(world.e2e, 'phone', {
+    beforeLoad: async (page) => setInsets(await page.context().newCDPSession(page)),
+  });
+  const { page } = world.app;
+  const header = await page.getByTestId('header-menu').filter({ visible: true }).boundingBox();
+  const dashboard = await page.getByTestId('dashboard-dash-living').boundingBox();
+  const height = page.viewportSize()?.height ?? 0;
+  expect(header?.y).toBeGreaterThanOrEqual(INSETS.top);
+  expect((dashboard?.y ?? 0) + (dashboard?.height ?? Infinity)).toBeLessThanOrEqual(
+    height - INSETS.bottom,
+  );
+  expect(layoutFault(await pageLayout(page))).toBeUndefined();
+  // Chromium applies the override whatever the page asks for; Safari gives a page its insets
+  // only when it asks to cover the whole screen.
+  const viewport = await page.locator('meta[name="viewport"]').getAttribute('content');
+  expect(viewport?.split(/,\s*/)).toContain('viewport-fit=cover');
+});
