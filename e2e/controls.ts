@@ -62,13 +62,27 @@ export type Fingers = {
   lift(): Promise<void>;
 };
 
-/** Puts a finger on each point at once. */
-export async function touch(page: Page, at: readonly Point[]): Promise<Fingers> {
+/**
+ * The times that a gesture's events carry, `stepMs` apart from now on, so that the page reads
+ * the gesture's speed from them and not from how fast a busy machine sends them. Without a
+ * step, each event carries the time it is sent.
+ */
+function eventClock(stepMs: number | undefined): () => number | undefined {
+  if (stepMs === undefined) return () => undefined;
+  const start = Date.now();
+  let events = 0;
+  return () => (start + stepMs * events++) / 1000;
+}
+
+/** Puts a finger on each point at once; with `stepMs`, its events are that far apart. */
+export async function touch(page: Page, at: readonly Point[], stepMs?: number): Promise<Fingers> {
   const session = await sessionOf(page);
+  const clock = eventClock(stepMs);
   const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: readonly Point[]) =>
     session.send('Input.dispatchTouchEvent', {
       type,
       touchPoints: points.map(({ x, y }, id) => ({ x, y, id })),
+      timestamp: clock(),
     });
   let current = [...at];
   await send('touchStart', current);
@@ -101,27 +115,41 @@ export async function doubleTap(page: Page, at: Point): Promise<void> {
   });
 }
 
-/** Presses at `from`, moves through `steps` points to `to`, and releases. */
+/**
+ * Presses at `from`, moves through `steps` points to `to`, and releases; with `stepMs`, the
+ * events are that far apart, however late they arrive.
+ */
 export async function drag(
   page: Page,
   from: Point,
   to: Point,
   steps: number,
   input: Input = 'touch',
+  stepMs?: number,
 ): Promise<void> {
   if (input === 'touch') {
-    const finger = await touch(page, [from]);
+    const finger = await touch(page, [from], stepMs);
     await finger.move([to], steps);
     await finger.lift();
     return;
   }
-  await page.mouse.move(from.x, from.y);
-  await page.mouse.down();
+  const session = await sessionOf(page);
+  const clock = eventClock(stepMs);
+  const send = (type: 'mousePressed' | 'mouseMoved' | 'mouseReleased', { x, y }: Point) =>
+    session.send('Input.dispatchMouseEvent', {
+      type,
+      x,
+      y,
+      button: 'left',
+      buttons: type === 'mouseReleased' ? 0 : 1,
+      clickCount: type === 'mouseMoved' ? 0 : 1,
+      timestamp: clock(),
+    });
+  await send('mousePressed', from);
   for (let step = 1; step <= steps; step += 1) {
-    const { x, y } = between(from, to, step / steps);
-    await page.mouse.move(x, y);
+    await send('mouseMoved', between(from, to, step / steps));
   }
-  await page.mouse.up();
+  await send('mouseReleased', to);
 }
 
 /** Drags a slider's thumb along its track from one fraction of the travel to another. */

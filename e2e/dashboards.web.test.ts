@@ -408,7 +408,8 @@ describe('the header', () => {
     const y = box.y + box.height - 2;
     const from = { x: box.x + box.width / 2 - direction * box.width * 0.2, y };
     const to = { x: box.x + box.width / 2 + direction * box.width * 0.2, y };
-    await drag(page, from, to, 6, input);
+    // A quick swipe, 16 ms a move: one slower at its end turns to the next dashboard.
+    await drag(page, from, to, 6, input, 16);
   }
 
   it.each<[DeviceKind, Input]>([
