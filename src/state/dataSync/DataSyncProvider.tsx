@@ -1,8 +1,6 @@
-import { createStoreContext } from '../storeContext';
-import type { DataSyncState } from './dataSyncStore';
+import { storeHooks } from '../storeContext';
 
-const context = createStoreContext<DataSyncState>('DataSyncProvider');
+const context = storeHooks((stores) => stores.dataSync);
 
-export const DataSyncProvider = context.Provider;
 export const useDataSyncStore = context.useStoreApi;
 export const useDataSync = context.useSelector;

@@ -2,7 +2,6 @@ import { createStoreStack } from '../../../app/storeStack';
 import type { Component } from '../../../model/records';
 import { nextBuild } from '../../../../test/helpers/builds';
 import { nodePlatform } from '../../../../test/helpers/nodePlatform';
-import { createComponentOperations } from '../componentOperations';
 import { deviceTable, installationOf, tableOf } from './deviceTable';
 
 /**
@@ -20,10 +19,7 @@ export async function controllerStack(components: Component[]) {
   installations._setSelectedInstallationID('inst-test');
   await built;
   device.requests.length = 0;
-  const operations = createComponentOperations({
-    configuration: stack.configuration,
-    dispatch: stack.dispatch,
-  });
+  const operations = stack.controller.operations;
   const record = (id: string) => stack.configuration.getState().componentStore.get(id);
   return { stack, device, operations, record };
 }
