@@ -12,7 +12,7 @@ jest.mock('../../platform/buildSettings', () => ({
 }));
 
 async function showFirstLog(record: Record<string, unknown>) {
-  const world = renderApp();
+  const world = await renderApp();
   await act(async () =>
     world.stack.auth
       .getState()

@@ -27,7 +27,7 @@ const installation = (_id: string, name: string) => ({
 
 async function signIn(installations: unknown[]) {
   const devices = recordingDevices(cloudAnswers([CLIENT], () => installations));
-  const world = renderApp({ devices });
+  const world = await renderApp({ devices });
   fireEvent.changeText(screen.getByTestId('login-username'), CLIENT.username);
   fireEvent.changeText(screen.getByTestId('login-password'), CLIENT.password);
   fireEvent.press(screen.getByTestId('login-submit'));
@@ -42,7 +42,7 @@ const isOpenDisabled = () =>
   screen.getByTestId('selection-open').props.accessibilityState?.disabled;
 
 it('offers a restored empty list when offline: no items to choose, Open disabled', async () => {
-  const world = renderApp();
+  const world = await renderApp();
   world.network.state.connected = false;
   await act(async () => {
     world.stack.installations.getState()._setAllInstallations([]);
@@ -61,7 +61,7 @@ it('offers a restored empty list when offline: no items to choose, Open disabled
 });
 
 it('shows only the header and Logout while no list was ever loaded', async () => {
-  const world = renderApp();
+  const world = await renderApp();
   world.network.state.connected = false;
   await act(async () => {
     world.stack.auth

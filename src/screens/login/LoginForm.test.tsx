@@ -29,9 +29,9 @@ const INSTALLATIONS = [
   { _id: 'inst-2', name: 'Hall', clients: [{ username: CLIENT.username }] },
 ];
 
-function renderLogin() {
+async function renderLogin() {
   const devices = recordingDevices(cloudAnswers([CLIENT], () => INSTALLATIONS));
-  return renderApp({ devices });
+  return await renderApp({ devices });
 }
 
 const borderOf = (testID: string) =>
@@ -49,7 +49,7 @@ describe('the e-mail check', () => {
     ['  Anna@Example.COM ', true],
     ['anna@example.c', false],
   ])('runs only when editing of %j ends (valid: %s)', async (address, valid) => {
-    renderLogin();
+    await renderLogin();
     await fill(address, 'x');
     // While the field is edited no verdict is shown.
     expect(screen.queryByText(' Invalid email format')).toBeNull();
@@ -59,8 +59,8 @@ describe('the e-mail check', () => {
     expect(isDisabled()).toBe(!valid);
   });
 
-  it('keeps its verdict while a corrected address is typed, until editing ends again', () => {
-    renderLogin();
+  it('keeps its verdict while a corrected address is typed, until editing ends again', async () => {
+    await renderLogin();
     fill('anna@', 'x');
     fireEvent(screen.getByTestId('login-username'), 'blur');
     fireEvent.changeText(screen.getByTestId('login-username'), CLIENT.username);
@@ -77,14 +77,14 @@ describe('the e-mail check', () => {
 it.each([
   ['', 'x'],
   ['anna@example.com', ''],
-])('disables the button with an empty field (%j, %j)', (username, password) => {
-  renderLogin();
+])('disables the button with an empty field (%j, %j)', async (username, password) => {
+  await renderLogin();
   fill(username, password);
   expect(isDisabled()).toBe(true);
 });
 
 it('marks both fields and says so after a refused sign-in, and clears them on the next change', async () => {
-  const world = renderLogin();
+  const world = await renderLogin();
   fill(CLIENT.username, 'wrong');
   fireEvent.press(screen.getByTestId('login-submit'));
   expect(await screen.findByText('SUBMITTING...')).toBeTruthy();
@@ -104,7 +104,7 @@ it('marks both fields and says so after a refused sign-in, and clears them on th
 });
 
 it('signs in with the name in lower case and the password as typed, then offers the installations', async () => {
-  const world = renderLogin();
+  const world = await renderLogin();
   fill('  ANNA@example.com ', CLIENT.password);
   // The demo-like cloud knows the name without blanks: blanks are sent as typed and refused.
   fireEvent.press(screen.getByTestId('login-submit'));
@@ -125,7 +125,7 @@ it('signs in with the name in lower case and the password as typed, then offers 
 });
 
 it('signs in once from the keyboard: Enter in the name moves on, Enter in the password signs in', async () => {
-  const world = renderLogin();
+  const world = await renderLogin();
   fill(CLIENT.username, CLIENT.password);
   fireEvent(screen.getByTestId('login-username'), 'submitEditing', {
     nativeEvent: { text: CLIENT.username },
@@ -139,7 +139,7 @@ it('signs in once from the keyboard: Enter in the name moves on, Enter in the pa
 });
 
 it('opens again filled with the last user after a log-out, the password masked', async () => {
-  renderLogin();
+  await renderLogin();
   fill(CLIENT.username, CLIENT.password);
   fireEvent.press(screen.getByTestId('login-submit'));
   fireEvent.press(await screen.findByTestId('selection-logout'));
@@ -156,8 +156,8 @@ it('opens again filled with the last user after a log-out, the password masked',
 it.each([
   ['portrait', PHONE_WINDOW, 'column'],
   ['landscape', TABLET_WINDOW, 'row'],
-])('lays the links out for %s', (_case, window, direction) => {
-  const world = renderLogin();
+])('lays the links out for %s', async (_case, window, direction) => {
+  const world = await renderLogin();
   act(() => world.stack.screenDimension.getState().setWindow(window));
   expect(StyleSheet.flatten(screen.getByTestId('login-footer').props.style).flexDirection).toBe(
     direction,
