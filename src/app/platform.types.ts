@@ -29,4 +29,6 @@ export type Platform = {
   deviceReadTimeoutMs?: number;
   /** Absent: the app's own time-out for every cloud request, sign-in and renewal included. */
   cloudTimeoutMs?: number;
+  /** Absent: the app's own settling time, during which device values wait after a write. */
+  valueSettleMs?: number;
 };

@@ -93,6 +93,7 @@ export function createStoreStack(platform: Platform): StoreStack {
     installations,
     dispatch,
     connection,
+    settleMs: platform.valueSettleMs,
     baseUrl,
     log,
   });

@@ -5,6 +5,7 @@ import { GestureHandlerRootView, State } from 'react-native-gesture-handler';
 import { getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { getAnimatedStyle } from 'react-native-reanimated';
 
+import type { Platform } from '../../../app/platform.types';
 import type { Component } from '../../../model/records';
 import { deviceKind } from '../../../platform/deviceKind';
 import { vibration } from '../../../platform/vibration';
@@ -28,7 +29,12 @@ const at = (percent: number) => 10 + 2 * percent;
 
 type Cell = { id: string; width?: number; height?: number };
 
-async function open(components: Component[], cells: Cell[], settings: Partial<AppInfo> = {}) {
+async function open(
+  components: Component[],
+  cells: Cell[],
+  settings: Partial<AppInfo> = {},
+  overrides: Partial<Platform> = {},
+) {
   const device = deviceTable(tableOf(components));
   const renders: Record<string, number> = {};
   const world = renderWithStores(
@@ -39,7 +45,7 @@ async function open(components: Component[], cells: Cell[], settings: Partial<Ap
         </Profiler>
       ))}
     </GestureHandlerRootView>,
-    { devices: { ...recordingDevices(), http: device.http } },
+    { devices: { ...recordingDevices(), http: device.http }, overrides },
   );
   const { stack } = world;
   await act(async () => {
@@ -193,24 +199,27 @@ describe('dragging', () => {
   });
 
   it('holds device values back while the finger is down, and keeps the released level', async () => {
-    const { device, stack, record } = await open([dbSlider('s', -20)], [{ id: 's' }]);
+    // Without a settling time after a write, only the finger holds device values back.
+    const noSettling = { valueSettleMs: 0 };
+    const { device, stack, record } = await open(
+      [dbSlider('s', -20)],
+      [{ id: 's' }],
+      {},
+      noSettling,
+    );
     layout('s');
     const hand = finger('s');
-    const pastSettling = () => act(() => new Promise((resolve) => setTimeout(resolve, 400)));
     hand.down(50);
     await flush();
-    // The first write has long ended: only the finger holds the value back now.
-    await pastSettling();
+    expect(device.writesOf('s')).toEqual([-6]);
     act(() => {
       const { applyDeviceValue, takeTicket } = stack.configuration.getState();
       applyDeviceValue('s', -70, { kind: 'feedback', ticket: takeTicket() });
     });
-    await pastSettling();
     expect(record('s')?.value).toBe(-6);
     hand.move(60);
     hand.up(60);
     await flush();
-    await pastSettling();
     // -70 came before the last write of the drag: it is older than what the finger chose.
     expect([record('s')?.value, device.writesOf('s').at(-1)]).toEqual([0, 0]);
   });
