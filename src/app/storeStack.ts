@@ -137,6 +137,7 @@ export function createStoreStack(platform: Platform): StoreStack {
     dispose: () => {
       stopLiveReads();
       persistence.dispose();
+      configuration.getState().dispose();
       installations.getState().dispose();
       auth.getState().dispose();
       dataSync.getState().dispose();

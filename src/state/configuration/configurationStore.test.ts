@@ -194,6 +194,16 @@ describe('configuration build', () => {
     expect(now.selectedConfigration).toBeUndefined();
   });
 
+  it('follows the selection no more once the stack is torn down', async () => {
+    open(slowThenFast(), 'fast');
+    const state = await built();
+    stack.dispose();
+    stack.installations.getState().selectInstallation('slow');
+    await promisesSettled();
+    expect(sent).toBe(1);
+    expect(stack.configuration.getState()).toBe(state);
+  });
+
   it('leaves a control whose device never answers unknown and marked once the read times out', async () => {
     stack.dispose();
     const { platform } = nodePlatform({

@@ -51,6 +51,8 @@ export type ConfigurationState = {
   noteWriteEnded(id: string, outcomes: readonly ServiceOutcome[]): void;
   /** Reads every control of the shown dashboard again; a control still being read is left. */
   rereadShownDashboard(): void;
+  /** Stops following the selection. */
+  dispose(): void;
 };
 
 export type ConfigurationStore = StoreApi<ConfigurationState>;
@@ -114,6 +116,7 @@ export function createConfigurationStore({
   let generation = 0;
   // While a build reads, the records are the previous configuration's: nothing to read again.
   let building = false;
+  let stopFollowing = () => {};
 
   const readInto = async (id: string, services: Service[]) => {
     if (reading.has(id)) return;
@@ -167,6 +170,7 @@ export function createConfigurationStore({
         }
       }
     },
+    dispose: () => stopFollowing(),
   }));
 
   // The opening read: the records are not published yet, so the value goes straight in; a read
@@ -226,7 +230,7 @@ export function createConfigurationStore({
     if (next)
       build(next).catch((error: unknown) => log?.error('Building the dashboards failed:', error));
   };
-  installations.subscribe((state) => {
+  stopFollowing = installations.subscribe((state) => {
     const next = selectedConfigurationOf(state);
     if (next === current) return;
     current = next;
