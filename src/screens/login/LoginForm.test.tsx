@@ -64,7 +64,7 @@ describe('the e-mail check', () => {
     fill('anna@', 'x');
     fireEvent(screen.getByTestId('login-username'), 'blur');
     fireEvent.changeText(screen.getByTestId('login-username'), CLIENT.username);
-    expect(screen.getByText(' Invalid email format')).toBeTruthy();
+    expect(screen.getByText(' Invalid email format')).toBeOnTheScreen();
     expect(isDisabled()).toBe(true);
     fireEvent(screen.getByTestId('login-username'), 'submitEditing', {
       nativeEvent: { text: CLIENT.username },
@@ -87,12 +87,12 @@ it('marks both fields and says so after a refused sign-in, and clears them on th
   const world = await renderLogin();
   fill(CLIENT.username, 'wrong');
   fireEvent.press(screen.getByTestId('login-submit'));
-  expect(await screen.findByText('SUBMITTING...')).toBeTruthy();
+  expect(await screen.findByText('SUBMITTING...')).toBeOnTheScreen();
   await waitFor(() => expect(borderOf('login-password')).toBe(color.error));
   expect(borderOf('login-username')).toBe(color.error);
   expect(screen.queryByTestId('login-username-error')).toBeNull();
   expect(screen.getByTestId('login-password-error')).toHaveTextContent(SIGN_IN_FAILED_MESSAGE);
-  expect(screen.getByText('SIGNUP')).toBeTruthy();
+  expect(screen.getByText('SIGNUP')).toBeOnTheScreen();
   expect(isDisabled()).toBe(true);
   expect(world.stack.appInfo.getState().appInfo.isLoading).toBe(false);
 
@@ -116,7 +116,7 @@ it('signs in with the name in lower case and the password as typed, then offers 
 
   fill('ANNA@example.com', CLIENT.password);
   fireEvent.press(screen.getByTestId('login-submit'));
-  expect(await screen.findByText('Select Installation')).toBeTruthy();
+  expect(await screen.findByText('Select Installation')).toBeOnTheScreen();
   expect(world.stack.auth.getState().user).toMatchObject({
     username: CLIENT.username,
     status: 'logged_in',
@@ -133,7 +133,7 @@ it('signs in once from the keyboard: Enter in the name moves on, Enter in the pa
   const enter = { nativeEvent: { text: CLIENT.password } };
   fireEvent(screen.getByTestId('login-password'), 'submitEditing', enter);
   fireEvent(screen.getByTestId('login-password'), 'submitEditing', enter);
-  expect(await screen.findByText('Select Installation')).toBeTruthy();
+  expect(await screen.findByText('Select Installation')).toBeOnTheScreen();
   const signIns = world.devices.requests.filter((request) => request.url.endsWith('authenticate'));
   expect(signIns).toHaveLength(1);
 });
@@ -143,7 +143,7 @@ it('opens again filled with the last user after a log-out, the password masked',
   fill(CLIENT.username, CLIENT.password);
   fireEvent.press(screen.getByTestId('login-submit'));
   fireEvent.press(await screen.findByTestId('selection-logout'));
-  expect(await screen.findByTestId('login-screen')).toBeTruthy();
+  expect(await screen.findByTestId('login-screen')).toBeOnTheScreen();
   await waitFor(() =>
     expect(screen.getByTestId('login-password').props.value).toBe(CLIENT.password),
   );

@@ -513,7 +513,7 @@ describe('look', () => {
     jest.spyOn(deviceKind, 'isTablet').mockReturnValue(true);
     await open([dbSlider('s', -20, { height: 3, min: -60, max: 0 })], [{ id: 's' }]);
     for (const mark of [-60, -42, -24, -12, -6, 0]) {
-      expect(screen.getByTestId(`control-s-level-${mark}`)).toBeTruthy();
+      expect(screen.getByTestId(`control-s-level-${mark}`)).toBeOnTheScreen();
     }
   });
 
@@ -562,6 +562,6 @@ describe('look', () => {
 
   it('shows the name with the value and the unit', async () => {
     await open([dbSlider('s', -12.5, { name: 'Main' })], [{ id: 's' }]);
-    expect(screen.getByText('Main: -12.5db')).toBeTruthy();
+    expect(screen.getByText('Main: -12.5db')).toBeOnTheScreen();
   });
 });
