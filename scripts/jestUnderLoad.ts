@@ -10,11 +10,10 @@ if (!Number.isInteger(runs) || runs < 1) {
   process.exit(2);
 }
 
-// One spinning thread per core, as `stress-ng --cpu` does.
-const spinners = Array.from(
-  { length: availableParallelism() },
-  () => new Worker('for (;;) {}', { eval: true }),
-);
+// One spinning thread per core, as `stress-ng --cpu` does; they end with the process.
+for (let core = 0; core < availableParallelism(); core += 1) {
+  new Worker('for (;;) {}', { eval: true });
+}
 
 let failed = 0;
 for (let run = 1; run <= runs && failed === 0; run += 1) {
@@ -24,5 +23,4 @@ for (let run = 1; run <= runs && failed === 0; run += 1) {
 }
 
 console.log(failed === 0 ? `${runs} runs passed under load` : `Run ${failed} failed under load`);
-// Ending the process ends the spinning threads with it.
 process.exit(failed === 0 ? 0 : 1);
