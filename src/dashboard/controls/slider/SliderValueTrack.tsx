@@ -2,8 +2,7 @@ import { color } from '../../../ui/palette';
 import { round } from '../../../services/rounding';
 import type { FaderTouch } from '../../../state/appInfo/appInfoStore';
 import { useStoreComponent } from '../../../state/configuration/ConfigurationProvider';
-import { displayText } from '../../../ui/displayText';
-import { currentNumber, isDbSlider, isLevelKnown, thumbPosition, trackRange } from './sliderRules';
+import { currentNumber, isLevelKnown, levelText, thumbPosition, trackRange } from './sliderRules';
 import { SliderTrack, type SliderTrackProps } from './SliderTrack';
 import type { ThumbImage } from './thumbImages';
 
@@ -33,7 +32,6 @@ export function SliderValueTrack({ id, thumb, ...track }: Props) {
   if (!record) return null;
   const range = trackRange(record);
   const known = isLevelKnown(record);
-  const unit = isDbSlider(record) ? 'db' : '%';
   return (
     <SliderTrack
       {...track}
@@ -47,7 +45,7 @@ export function SliderValueTrack({ id, thumb, ...track }: Props) {
       lineColor={color.gray}
       knobColor={known ? color.white : color.gray}
       accessibilityLabel={record.name}
-      accessibilityText={known ? `${displayText(record.value)} ${unit}` : 'unknown'}
+      accessibilityText={levelText(record)}
       accessibilityRange={{ min: record.min, max: record.max, now: round(currentNumber(record)) }}
       testID={`control-${id}-track`}
     />
