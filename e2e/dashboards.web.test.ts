@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { DEMO_ACCOUNTS } from '../demo';
 import type { JsonValue } from '../src/model/json';
-import { drag, dragTrack, shownNumber, trackGeometry } from './controls';
+import { dragTrack, shownNumber, trackGeometry } from './controls';
 import { differingShare } from './pixels';
 import { HORIZONTAL_SLIDER_ID, seedWithHorizontalSlider } from './seed';
 import {
@@ -387,9 +387,32 @@ describe('the header', () => {
     if (box === null) throw new Error('No title bar');
     // At the bar's foot, below what a finger's tap on the dashboard's name reaches.
     const y = box.y + box.height - 2;
-    const from = { x: box.x + box.width / 2 - direction * box.width * 0.2, y };
-    const to = { x: box.x + box.width / 2 + direction * box.width * 0.2, y };
-    await drag(page, from, to, 6);
+    const [from, to] = [-1, 1].map(
+      (end) => box.x + box.width / 2 + end * direction * box.width * 0.2,
+    );
+    // A quick swipe, its speed read from the events' own times: the whole pan is sent in one task
+    // of the page, so a busy machine cannot slow it into a pan that steps the other way.
+    await page.evaluate(
+      ({ from, to, y }) => {
+        const target = document.elementFromPoint(from, y);
+        if (!target) throw new Error('Nothing under the swipe');
+        const at = (type: string, x: number) =>
+          target.dispatchEvent(
+            new PointerEvent(type, {
+              pointerId: 7,
+              isPrimary: true,
+              button: 0,
+              clientX: x,
+              clientY: y,
+              bubbles: true,
+            }),
+          );
+        at('pointerdown', from);
+        for (let step = 1; step <= 6; step += 1) at('pointermove', from + ((to - from) * step) / 6);
+        at('pointerup', to);
+      },
+      { from: from ?? 0, to: to ?? 0, y },
+    );
   }
 
   it.each<[DeviceKind]>([['phone'], ['tablet']])(
