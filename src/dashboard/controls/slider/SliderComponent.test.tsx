@@ -30,6 +30,8 @@ const at = (percent: number) => 10 + 2 * percent;
 
 type Cell = { id: string; width?: number; height?: number };
 
+// The drags here land the thumb under the finger, as "to the finger" does; the default, where it
+// follows the finger's travel, has tests of its own.
 async function open(
   components: Component[],
   cells: Cell[],
@@ -51,7 +53,9 @@ async function open(
   const { stack } = world;
   await act(async () => {
     await stack.persistence.restored;
-    stack.appInfo.getState()._setAppInfo((info) => ({ ...info, ...settings }));
+    stack.appInfo
+      .getState()
+      ._setAppInfo((info) => ({ ...info, faderTouch: 'toFinger', ...settings }));
     stack.installations.getState()._setAllInstallations([installationOf(components)]);
     stack.installations.getState()._setSelectedInstallationID('inst-test');
   });
