@@ -56,9 +56,9 @@ export function executableOf(name: string): string {
   if (testPackage === undefined) throw new Error(`${name} is none of the tests' packages`);
   const where = locate(testPackage, currentFacts());
   if (where === undefined) {
+    const instead = testPackage.variable ? `, or set ${testPackage.variable}` : '';
     throw new Error(
-      `${testPackage.executable} is not installed: apt-get install -y ${name}, ` +
-        `or set ${testPackage.variable}`,
+      `${testPackage.executable} is not installed: apt-get install -y ${name}${instead}`,
     );
   }
   if ('wrong' in where) throw new Error(where.wrong);

@@ -91,11 +91,28 @@ describe("what the test command does about the tests' packages", () => {
     });
   });
 
+  it('names no variable for a package that has none', () => {
+    const tools: TestPackage = { name: 'liblo-tools', executable: 'oscdump' };
+    const plan = packagePlan(machine({}, { isRoot: false }), [tools]);
+    expect(plan).toEqual({
+      kind: 'stop',
+      message:
+        'The tests need Debian packages that are not installed: liblo-tools (oscdump). ' +
+        'Run `sudo apt-get install -y liblo-tools`, then `npm test` again.',
+    });
+  });
+
   it('installs every missing package of the list in one apt-get call', () => {
     const plan = packagePlan(machine({}));
     const names = TEST_PACKAGES.map(({ name }) => name);
     expect(names).toEqual(
-      expect.arrayContaining(['chromium', 'firefox-esr', 'webkit2gtk-driver', 'xvfb']),
+      expect.arrayContaining([
+        'chromium',
+        'firefox-esr',
+        'webkit2gtk-driver',
+        'xvfb',
+        'liblo-tools',
+      ]),
     );
     expect(plan).toMatchObject(installing(...names));
   });

@@ -10,7 +10,7 @@ export type TestPackage = {
   /** Where else than PATH it lies, as a glob over folders. */
   folder?: string;
   /** The variable that names another executable instead; empty counts as unset. */
-  variable: string;
+  variable?: string;
 };
 
 export const TEST_PACKAGES: readonly TestPackage[] = [
@@ -25,6 +25,8 @@ export const TEST_PACKAGES: readonly TestPackage[] = [
     variable: 'MINIBROWSER_PATH',
   },
   { name: 'xvfb', executable: 'Xvfb', variable: 'XVFB_PATH' },
+  // The OSC peer tests run its oscdump and oscsend from PATH.
+  { name: 'liblo-tools', executable: 'oscdump' },
 ];
 
 export type PackageFacts = {
@@ -49,7 +51,7 @@ export function locate(
   testPackage: TestPackage,
   facts: PackageFacts,
 ): { path: string } | { wrong: string } | undefined {
-  const configured = facts.variable(testPackage.variable);
+  const configured = testPackage.variable && facts.variable(testPackage.variable);
   if (configured) {
     // The path was chosen on purpose: never install or use something else instead.
     return facts.isExecutable(configured)
@@ -62,11 +64,12 @@ export function locate(
 
 export function missingMessage(missing: readonly TestPackage[]): string {
   const what = missing.map(({ name, executable }) => `${name} (${executable})`).join(', ');
-  const variables = missing.map(({ variable }) => variable).join(', ');
+  const variables = missing.flatMap(({ variable }) => (variable ? [variable] : [])).join(', ');
+  const instead = variables ? ` (or set ${variables} to the executables)` : '';
   return (
     `The tests need Debian packages that are not installed: ${what}. ` +
-    `Run \`sudo apt-get install -y ${missing.map(({ name }) => name).join(' ')}\` ` +
-    `(or set ${variables} to the executables), then \`npm test\` again.`
+    `Run \`sudo apt-get install -y ${missing.map(({ name }) => name).join(' ')}\`${instead}, ` +
+    `then \`npm test\` again.`
   );
 }
 
