@@ -1,7 +1,7 @@
 import { mkdir } from 'node:fs/promises';
 import { join } from 'node:path';
 
-import { DEMO_ACCOUNTS } from '../../demo';
+import { DEMO_ACCOUNTS, type Demo } from '../../demo';
 import { numberOfLabel, trackPoint } from '../controls';
 import { cloudInstallation, deviceHolds, eventually, setDevice } from '../journeys/steps';
 import { SCREENSHOTS, startE2eServers, type E2eOptions, type E2eServers } from '../session';
@@ -36,6 +36,20 @@ async function level(tab: EngineTab, controlId: string, expected?: number): Prom
     return number !== undefined && (expected === undefined || number === expected);
   });
   return numberOfLabel(label) ?? NaN;
+}
+
+/** The level a released fader shows once the device holds it too. */
+async function releasedLevel(
+  tab: EngineTab,
+  controlId: string,
+  device: Demo,
+  key: string,
+): Promise<number> {
+  return eventually(
+    () => level(tab, controlId),
+    (number) => device.deviceValues()[key] === number,
+    `${controlId}'s level on release to be the device's ${key}`,
+  );
 }
 
 /**
@@ -131,9 +145,8 @@ export async function ownersJourney(
   await watchPress(first, 'control-zone1-gain-track');
   await slideUp(first, 'zone1-gain', 0.3);
   expect(await pressedWith(first)).toBe(browser.touchArrivesAs);
-  const released = await level(first, 'zone1-gain');
+  const released = await releasedLevel(first, 'zone1-gain', devices, 'zone1.gain');
   expect(released).toBeGreaterThan(-24);
-  await deviceHolds(devices, { 'zone1.gain': released });
 
   await tapOn(first, 'control-zone1-mute');
   await deviceHolds(devices, { 'zone1.mute': true });
@@ -204,9 +217,8 @@ export async function ownersJourney(
   await attributeIs(second, 'control-fx-on', 'aria-checked', 'false');
 
   await slideUp(first, 'zone2-gain', 0.3);
-  const kitchen = await level(first, 'zone2-gain');
+  const kitchen = await releasedLevel(first, 'zone2-gain', devices, 'zone2.gain');
   expect(kitchen).toBeGreaterThan(-30);
-  await deviceHolds(devices, { 'zone2.gain': kitchen });
   await level(second, 'zone2-gain', kitchen);
   await tapOn(second, 'control-fx-on');
   await deviceHolds(devices, { 'fx.on': true });
