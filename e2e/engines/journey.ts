@@ -62,9 +62,8 @@ async function slideUp(tab: EngineTab, controlId: string, travel: number): Promi
   const range = await tab.run(`
     const element = document.querySelector('[data-testid="${track}"]');
     return ['aria-valuemin', 'aria-valuemax', 'aria-valuenow'].map((name) => Number(element.getAttribute(name)));`);
-  if (!Array.isArray(range)) throw new Error(`${track} tells no range`);
-  const [min, max, now] = range.map(Number);
-  const start = ((now ?? NaN) - (min ?? NaN)) / ((max ?? NaN) - (min ?? NaN));
+  const [min = NaN, max = NaN, now = NaN] = Array.isArray(range) ? range.map(Number) : [];
+  const start = (now - min) / (max - min);
   if (!Number.isFinite(start)) throw new Error(`${track} tells no range: ${JSON.stringify(range)}`);
   await tab.slide(trackPoint(box, true, start), trackPoint(box, true, start + travel), 15);
 }
@@ -104,7 +103,7 @@ async function showKitchen(tab: EngineTab): Promise<void> {
   await onView(tab, 'dashboard-dash-kitchen');
 }
 
-export async function ownersJourney(
+async function ownersJourney(
   servers: E2eServers,
   browser: EngineBrowser,
   engine: string,
@@ -209,9 +208,14 @@ export async function ownersJourney(
   }
   await tapOn(first, 'control-fx-on');
   await deviceHolds(devices, { 'fx.on': true });
-  // The second window still shows FX off, so it turns it on too: a write of its own.
+  // The second window still shows FX off, so it turns it on too: a write of its own, which
+  // must reach the device before the first window's next one.
+  devices.received.clear();
   await tapOn(second, 'control-fx-on');
-  await attributeIs(second, 'control-fx-on', 'aria-checked', 'true');
+  await devices.received.waitFor(
+    (item) => item.kind === 'osc' && item.address.endsWith('fx/on'),
+    10_000,
+  );
   await tapOn(first, 'control-fx-on');
   await deviceHolds(devices, { 'fx.on': false });
   await attributeIs(second, 'control-fx-on', 'aria-checked', 'false');
