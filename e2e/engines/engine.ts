@@ -3,6 +3,14 @@
 
 export type Point = { x: number; y: number };
 
+/** The points a slide moves through after pressing at `from`, evenly, ending at `to`. */
+export function slidePoints(from: Point, to: Point, steps: number): Point[] {
+  return Array.from({ length: steps }, (_, index) => {
+    const t = (index + 1) / steps;
+    return { x: from.x + (to.x - from.x) * t, y: from.y + (to.y - from.y) * t };
+  });
+}
+
 /** A question or message the page put up with `alert` or `confirm`, waiting for its answer. */
 export type EngineDialog = { text: string; answer(accept: boolean): Promise<void> };
 

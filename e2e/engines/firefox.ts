@@ -3,8 +3,14 @@ import { writeFile } from 'node:fs/promises';
 import { launch, type Dialog, type Page } from 'puppeteer-core';
 
 import { executableOf } from '../../scripts/packageFacts';
-import type { EngineBrowser, EngineDialog, EngineTab, Point } from './engine';
 import { DEVICES } from '../session';
+import {
+  slidePoints,
+  type EngineBrowser,
+  type EngineDialog,
+  type EngineTab,
+  type Point,
+} from './engine';
 
 // Debian's Firefox ESR, driven by puppeteer-core over WebDriver BiDi: it launches the browser it
 // is given and downloads none.
@@ -39,13 +45,7 @@ function firefoxTab(page: Page, errors: string[]): EngineTab {
     tap: ({ x, y }) => page.touchscreen.tap(x, y),
     slide: async (from: Point, to: Point, steps: number) => {
       await page.touchscreen.touchStart(from.x, from.y);
-      for (let step = 1; step <= steps; step += 1) {
-        const t = step / steps;
-        await page.touchscreen.touchMove(
-          from.x + (to.x - from.x) * t,
-          from.y + (to.y - from.y) * t,
-        );
-      }
+      for (const { x, y } of slidePoints(from, to, steps)) await page.touchscreen.touchMove(x, y);
       await page.touchscreen.touchEnd();
     },
     type: (text) => page.keyboard.type(text),

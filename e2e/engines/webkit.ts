@@ -6,7 +6,13 @@ import { isRecord } from '../../src/model/json';
 import { closedPort } from '../journeys/seed';
 import { eventually } from '../journeys/steps';
 import { DEVICES } from '../session';
-import type { EngineBrowser, EngineDialog, EngineTab, Point } from './engine';
+import {
+  slidePoints,
+  type EngineBrowser,
+  type EngineDialog,
+  type EngineTab,
+  type Point,
+} from './engine';
 import { webDriverCalls, type WebDriverCall } from './webDriver';
 import { startXvfb } from './xvfb';
 
@@ -170,10 +176,7 @@ function webKitBrowser(call: WebDriverCall, stop: () => Promise<void>): EngineBr
           pointer([
             move(from),
             { type: 'pointerDown', button: 0 },
-            ...Array.from({ length: steps }, (_, index) => {
-              const t = (index + 1) / steps;
-              return move({ x: from.x + (to.x - from.x) * t, y: from.y + (to.y - from.y) * t });
-            }),
+            ...slidePoints(from, to, steps).map(move),
             { type: 'pointerUp', button: 0 },
           ]),
         ]),
