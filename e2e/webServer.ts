@@ -30,8 +30,11 @@ const FIRST_SCRIPT_PATH = '/e2e-first.js';
 
 /** The page with a script of the test's that runs before the app's. */
 function withFirstScript(index: File): File {
+  const page = index.content.toString('utf8');
+  // A page that would run without it would let the test believe what the script checks.
+  if (!page.includes('<head>')) throw new Error('The page has no <head> to put the script in');
   const tag = `<head><script src="${FIRST_SCRIPT_PATH}"></script>`;
-  return { ...index, content: Buffer.from(index.content.toString('utf8').replace('<head>', tag)) };
+  return { ...index, content: Buffer.from(page.replace('<head>', tag)) };
 }
 
 /** The build's files by URL path, read once: a request can only name one of these. */

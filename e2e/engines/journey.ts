@@ -22,6 +22,7 @@ import {
 // deleted, reload, Back and Forward, two windows following each other over OSC, and logging out.
 
 const SCENARIO = 'Movie night';
+const PROBE = 'e2e probe: the console is watched';
 
 /** Saves e2e/screenshots/engine-<engine>-<name>.png. */
 async function snap(tab: EngineTab, engine: string, name: string): Promise<void> {
@@ -120,8 +121,16 @@ async function ownersJourney(
   const first = await browser.newWindow();
   await first.goto(web.origin);
 
-  // Signed in through the form, the installation chosen and opened.
+  // The console is watched: a probe's error is seen, and it is to stay the only one.
   await onView(first, 'login-screen');
+  await first.run(`console.error(${JSON.stringify(PROBE)});`);
+  await eventually(
+    () => browser.errors(),
+    (errors) => errors.includes(`console: ${PROBE}`),
+    "the probe among the page's errors",
+  );
+
+  // Signed in through the form, the installation chosen and opened.
   await fill(first, 'login-username', client.username);
   await fill(first, 'login-password', client.password);
   // Leaving the field runs the e-mail check, as moving on to the button does.
@@ -233,7 +242,7 @@ async function ownersJourney(
   await openDrawer(first);
   await tapOn(first, 'drawer-logout');
   await onView(first, 'login-screen');
-  expect(await browser.errors()).toEqual([]);
+  expect(await browser.errors()).toEqual([`console: ${PROBE}`]);
 }
 
 /**
