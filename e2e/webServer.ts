@@ -10,6 +10,8 @@ import { extname, relative, sep } from 'node:path';
 import type { Duplex } from 'node:stream';
 
 import { closeServer, listen } from '../demo/http/listen';
+import { isPrecompressedCopy, precompressedBeside } from '../demo/http/precompressed';
+import { serveStatic, type StaticFile } from '../demo/http/staticFile';
 import { CONTENT_TYPES } from '../demo/staticServer';
 import { ROUTE_PATHS } from '../src/app/linking.web';
 import { filesUnder } from './files';
@@ -22,28 +24,33 @@ import { filesUnder } from './files';
 export type WebServer = { origin: string; port: number; stop(): Promise<void> };
 
 type Target = { host: string; port: number };
-type File = { type: string; content: Buffer };
 
 const UDP_BRIDGE_PATH = '/udp';
 
 const FIRST_SCRIPT_PATH = '/e2e-first.js';
 
 /** The page with a script of the test's that runs before the app's. */
-function withFirstScript(index: File): File {
+function withFirstScript(index: StaticFile): StaticFile {
   const page = index.content.toString('utf8');
   // A page that would run without it would let the test believe what the script checks.
   if (!page.includes('<head>')) throw new Error('The page has no <head> to put the script in');
   const tag = `<head><script src="${FIRST_SCRIPT_PATH}"></script>`;
-  return { ...index, content: Buffer.from(page.replace('<head>', tag)) };
+  // Its compressed copies hold the page without the script: it goes out as it is now.
+  return { type: index.type, content: Buffer.from(page.replace('<head>', tag)) };
 }
 
 /** The build's files by URL path, read once: a request can only name one of these. */
-async function readBuild(root: string, firstScript?: string): Promise<Map<string, File>> {
-  const files = new Map<string, File>();
+async function readBuild(root: string, firstScript?: string): Promise<Map<string, StaticFile>> {
+  const files = new Map<string, StaticFile>();
   for (const path of await filesUnder(root)) {
+    if (isPrecompressedCopy(path)) continue;
     const url = '/' + relative(root, path).split(sep).join('/');
     const type = CONTENT_TYPES[extname(path)] ?? 'application/octet-stream';
-    files.set(url, { type, content: await readFile(path) });
+    files.set(url, {
+      type,
+      content: await readFile(path),
+      precompressed: await precompressedBeside(path),
+    });
   }
   const built = files.get('/index.html');
   if (built === undefined) throw new Error(`${root} holds no index.html`);
@@ -57,22 +64,12 @@ async function readBuild(root: string, firstScript?: string): Promise<Map<string
   return files;
 }
 
-function fileOf(files: Map<string, File>, url: string | undefined): File | undefined {
-  const path = (url ?? '/').split('?')[0] ?? '/';
+function pathOf(url: string | undefined): string | undefined {
   try {
-    return files.get(decodeURI(path));
+    return decodeURI((url ?? '/').split('?')[0] ?? '/');
   } catch {
     return undefined;
   }
-}
-
-function serve(response: ServerResponse, file: File, method: string): void {
-  response.writeHead(200, {
-    'Content-Type': file.type,
-    'Content-Length': String(file.content.length),
-    'Cache-Control': 'no-cache',
-  });
-  response.end(method === 'HEAD' ? undefined : file.content);
 }
 
 function forward(request: IncomingMessage, response: ServerResponse, target: Target): void {
@@ -137,9 +134,11 @@ export async function startWebServer(options: {
 
   const server = createServer((request, response) => {
     const method = request.method ?? 'GET';
-    const file = method === 'GET' || method === 'HEAD' ? fileOf(files, request.url) : undefined;
-    if (file !== undefined) serve(response, file, method);
-    else forward(request, response, options.cloud);
+    const path = method === 'GET' || method === 'HEAD' ? pathOf(request.url) : undefined;
+    const file = path === undefined ? undefined : files.get(path);
+    if (path !== undefined && file !== undefined) {
+      serveStatic(request, response, path, file).catch(() => response.destroy());
+    } else forward(request, response, options.cloud);
   });
   server.on('upgrade', (request: IncomingMessage, client: Duplex, head: Buffer) => {
     const path = (request.url ?? '').split('?')[0];
