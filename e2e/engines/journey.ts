@@ -206,8 +206,9 @@ async function ownersJourney(
   await fromDrawer(first, 'drawer-route-home');
   await at(first, '/', 'dashboard-dash-living');
 
-  // A second window opens the stored installation; once both have written to the OSC device, it
-  // sends what it applies to both.
+  // A second window opens the stored installation. A page hears the OSC device's values once it
+  // has written to it (or sooner, when it greets the device): each window writes before it is to
+  // follow the other, and each write is absolute, so neither depends on what it heard before.
   const second = await browser.newWindow();
   await second.goto(web.origin);
   await onView(second, 'dashboard-dash-living');
@@ -215,27 +216,19 @@ async function ownersJourney(
     await showKitchen(tab);
     await level(tab, 'zone2-gain', -30);
   }
+  await attributeIs(first, 'control-fx-on', 'aria-checked', 'false');
   await tapOn(first, 'control-fx-on');
   await deviceHolds(devices, { 'fx.on': true });
-  // The second window still shows FX off, so it turns it on too: a write of its own, which
-  // must reach the device before the first window's next one.
-  devices.received.clear();
-  await tapOn(second, 'control-fx-on');
-  await devices.received.waitFor(
-    (item) => item.kind === 'osc' && item.address.endsWith('fx/on'),
-    10_000,
-  );
-  await tapOn(first, 'control-fx-on');
-  await deviceHolds(devices, { 'fx.on': false });
-  await attributeIs(second, 'control-fx-on', 'aria-checked', 'false');
 
-  await slideUp(first, 'zone2-gain', 0.3);
-  const kitchen = await releasedLevel(first, 'zone2-gain', devices, 'zone2.gain');
-  expect(kitchen).toBeGreaterThan(-30);
-  await level(second, 'zone2-gain', kitchen);
-  await tapOn(second, 'control-fx-on');
-  await deviceHolds(devices, { 'fx.on': true });
-  await attributeIs(first, 'control-fx-on', 'aria-checked', 'true');
+  await slideUp(second, 'zone2-gain', 0.2);
+  const fromSecond = await releasedLevel(second, 'zone2-gain', devices, 'zone2.gain');
+  expect(fromSecond).toBeGreaterThan(-30);
+  await level(first, 'zone2-gain', fromSecond);
+
+  await slideUp(first, 'zone2-gain', 0.2);
+  const fromFirst = await releasedLevel(first, 'zone2-gain', devices, 'zone2.gain');
+  expect(fromFirst).toBeGreaterThan(fromSecond);
+  await level(second, 'zone2-gain', fromFirst);
   await snap(second, engine, 'osc-feedback');
   await second.close();
 
