@@ -3,4 +3,3 @@ import { storeHooks } from '../storeContext';
 const context = storeHooks((stores) => stores.dataSync);
 
 export const useDataSyncStore = context.useStoreApi;
-export const useDataSync = context.useSelector;
