@@ -40,6 +40,7 @@ module.exports = {
       setupFilesAfterEnv: [
         '<rootDir>/test/disposeStacks.ts',
         '<rootDir>/test/failOnConsoleError.ts',
+        '<rootDir>/test/screenWaits.ts',
       ],
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|zustand))',
