@@ -1,4 +1,7 @@
-/** Whether one request to a device host got an answer with a success status. */
+/**
+ * Whether one request to a device host got an answer with a success status, and for a read one
+ * that held a value.
+ */
 export type ServiceOutcome = { host: string; answered: boolean };
 
 /** Told of each request's outcome as it ends; what the device receives does not change. */
