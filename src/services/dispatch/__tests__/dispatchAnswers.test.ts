@@ -65,3 +65,60 @@ describe('an answer without a value is a failed read', () => {
     });
   });
 });
+
+describe('the charset an answer declares', () => {
+  const json = (contentType: string, body: Uint8Array): Reply => ({
+    headers: { 'Content-Type': contentType },
+    body,
+  });
+  const utf16 = (text: string, littleEndian: boolean, bom = false) => {
+    const bytes = Buffer.from((bom ? '\ufeff' : '') + text, 'utf16le');
+    return littleEndian ? bytes : bytes.swap16();
+  };
+  const name = '{"name": "Café €5 😀"}';
+  const latin1 = Buffer.from('{"name": "Caf\xe9"}', 'latin1');
+
+  it.each<[string, Reply, DeviceValue | undefined]>([
+    ['UTF-8 when none is declared', json('application/json', Buffer.from(name)), 'Café €5 😀'],
+    ['UTF-8 declared', json('application/json; charset=utf-8', Buffer.from(name)), 'Café €5 😀'],
+    [
+      'UTF-8 after a byte order mark',
+      json('application/json', Buffer.concat([Buffer.from([0xef, 0xbb, 0xbf]), Buffer.from(name)])),
+      'Café €5 😀',
+    ],
+    ['Latin-1', json('application/json; charset=ISO-8859-1', latin1), 'Café'],
+    ['Latin-1 quoted', json('application/json;charset="latin1"', latin1), 'Café'],
+    [
+      'windows-1252, with its euro sign',
+      json('text/plain; charset=windows-1252', Buffer.from('{"name": "5\x80"}', 'latin1')),
+      '5€',
+    ],
+    ['UTF-16', json('application/json; charset=utf-16', utf16(name, true)), 'Café €5 😀'],
+    ['UTF-16LE', json('application/json; charset=UTF-16LE', utf16(name, true)), 'Café €5 😀'],
+    ['UTF-16BE', json('application/json; charset=utf-16be', utf16(name, false)), 'Café €5 😀'],
+    [
+      'UTF-16BE by its byte order mark, over the label',
+      json('application/json; charset=utf-8', utf16(name, false, true)),
+      'Café €5 😀',
+    ],
+    [
+      'a charset the platform knows besides',
+      json('application/json; charset=iso-8859-2', Buffer.from('{"name": "\xb1"}', 'latin1')),
+      'ą',
+    ],
+  ])('%s', async (_, answer, expected) => {
+    reply = answer;
+    await expect(read(reading('string', 'name'))).resolves.toEqual({
+      value: expected,
+      answered: [true],
+    });
+  });
+
+  it('takes a charset that no decoder knows as no answer', async () => {
+    reply = json('application/json; charset=x-no-such-charset', Buffer.from(name));
+    await expect(read(reading('string', 'name'))).resolves.toEqual({
+      value: undefined,
+      answered: [false],
+    });
+  });
+});
