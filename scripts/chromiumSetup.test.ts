@@ -1,4 +1,10 @@
-import { chromiumPlan, MISSING_MESSAGE, type ChromiumFacts } from './chromiumSetup';
+import {
+  chromiumPlan,
+  libloPlan,
+  LIBLO_MISSING_MESSAGE,
+  MISSING_MESSAGE,
+  type ChromiumFacts,
+} from './chromiumSetup';
 
 const fresh: ChromiumFacts = {
   configuredPath: undefined,
@@ -51,5 +57,40 @@ describe('what the test command does about chromium', () => {
   it('names the one command to run when it stops', () => {
     expect(MISSING_MESSAGE).toContain('`sudo apt-get install -y chromium`');
     expect(MISSING_MESSAGE).toContain('CHROMIUM_PATH');
+  });
+});
+
+describe('what the test command does about liblo-tools', () => {
+  const libloInstall = {
+    kind: 'install',
+    commands: [
+      { command: 'apt-get', args: ['update', '-qq'] },
+      {
+        command: 'apt-get',
+        args: ['install', '-y', '-qq', 'liblo-tools'],
+        env: { DEBIAN_FRONTEND: 'noninteractive' },
+      },
+    ],
+  };
+  const libloStopped = { kind: 'stop', message: LIBLO_MISSING_MESSAGE };
+  it.each([
+    [
+      'installed',
+      { hasOscTools: true, isRoot: false, hasAptGet: false },
+      { kind: 'found', path: 'oscdump' },
+    ],
+    [
+      'missing, as root with apt-get',
+      { hasOscTools: false, isRoot: true, hasAptGet: true },
+      libloInstall,
+    ],
+    ['missing, not root', { hasOscTools: false, isRoot: false, hasAptGet: true }, libloStopped],
+    ['missing, no apt-get', { hasOscTools: false, isRoot: true, hasAptGet: false }, libloStopped],
+  ])('%s', (_, facts, plan) => {
+    expect(libloPlan(facts)).toEqual(plan);
+  });
+
+  it('names the one command to run when it stops', () => {
+    expect(LIBLO_MISSING_MESSAGE).toContain('`sudo apt-get install -y liblo-tools`');
   });
 });

@@ -44,3 +44,23 @@ export function chromiumPlan(facts: ChromiumFacts): ChromiumPlan {
   if (facts.isRoot && facts.hasAptGet) return { kind: 'install', commands: INSTALL_COMMANDS };
   return { kind: 'stop', message: MISSING_MESSAGE };
 }
+
+// The OSC peer tests run liblo's oscdump and oscsend, from Debian's liblo-tools.
+
+export type LibloFacts = Pick<ChromiumFacts, 'isRoot' | 'hasAptGet'> & { hasOscTools: boolean };
+
+export const LIBLO_MISSING_MESSAGE =
+  'liblo-tools is not installed; the OSC peer tests need its oscdump and oscsend. Run ' +
+  '`sudo apt-get install -y liblo-tools`, then `npm test` again.';
+
+export function libloPlan(facts: LibloFacts): ChromiumPlan {
+  if (facts.hasOscTools) return { kind: 'found', path: 'oscdump' };
+  if (!facts.isRoot || !facts.hasAptGet) return { kind: 'stop', message: LIBLO_MISSING_MESSAGE };
+  return {
+    kind: 'install',
+    commands: INSTALL_COMMANDS.map((command) => ({
+      ...command,
+      args: command.args.map((arg) => (arg === 'chromium' ? 'liblo-tools' : arg)),
+    })),
+  };
+}

@@ -1,9 +1,18 @@
 import { execFileSync, spawnSync } from 'node:child_process';
 import { accessSync, constants } from 'node:fs';
 
-import { chromiumPlan, MISSING_MESSAGE, type ChromiumFacts, type Command } from './chromiumSetup';
+import {
+  chromiumPlan,
+  libloPlan,
+  LIBLO_MISSING_MESSAGE,
+  MISSING_MESSAGE,
+  type ChromiumFacts,
+  type Command,
+  type LibloFacts,
+} from './chromiumSetup';
 
-// Run first by `npm test`: installs Debian's chromium when it may, or stops before any suite runs.
+// Run first by `npm test`: installs Debian's chromium and liblo-tools when it may, or stops
+// before any suite runs.
 
 function which(name: string): string | undefined {
   try {
@@ -51,4 +60,20 @@ if (plan.kind === 'install') {
   if (!plan.commands.every(succeeds)) stop(`Installing Chromium failed. ${MISSING_MESSAGE}`);
   const after = chromiumPlan(currentFacts());
   if (after.kind !== 'found') stop(MISSING_MESSAGE);
+}
+
+const libloFacts = (): LibloFacts => ({
+  hasOscTools: which('oscdump') !== undefined && which('oscsend') !== undefined,
+  isRoot: process.getuid?.() === 0,
+  hasAptGet: which('apt-get') !== undefined,
+});
+const liblo = libloPlan(libloFacts());
+if (liblo.kind === 'stop') stop(liblo.message);
+if (liblo.kind === 'install') {
+  console.log(
+    "liblo-tools is not installed; installing Debian's liblo-tools for the OSC peer tests.",
+  );
+  if (!liblo.commands.every(succeeds))
+    stop(`Installing liblo-tools failed. ${LIBLO_MISSING_MESSAGE}`);
+  if (libloPlan(libloFacts()).kind !== 'found') stop(LIBLO_MISSING_MESSAGE);
 }

@@ -4,8 +4,8 @@ import { Message, encode } from 'node-osc';
 
 import type { DeviceValue } from '../../src/model/json';
 import type { Log } from '../../src/platform/log';
-import { OSCMessage } from '../../src/services/osc/oscMessage';
-import { parseUrl } from '../../src/services/osc/oscMessageText';
+import { encodeOscMessage } from '../../src/services/osc/oscEncoder';
+import { oscArgumentsOf, wireAddress } from '../../src/services/osc/oscMessageText';
 import { plainWrite, type PlainArgument } from './plainWriter';
 
 // The messages of the benchmark and, for each encoder, the same message as that encoder takes
@@ -72,7 +72,12 @@ export const runners: Record<string, Runner> = {
   async ours({ address, value }, iterations) {
     const start = process.hrtime.bigint();
     for (let i = 0; i < iterations; i++) {
-      sink += new OSCMessage(parseUrl(address, value, silent), silent).getBuffer().byteLength;
+      const datagram = encodeOscMessage(
+        wireAddress(address),
+        oscArgumentsOf(value, silent),
+        silent,
+      );
+      sink += datagram?.bytes.byteLength ?? 0;
     }
     return elapsedNs(start, iterations);
   },
@@ -116,7 +121,10 @@ export async function datagramsFor(testCase: Case): Promise<Record<string, strin
   const hex = (bytes: Bytes) =>
     Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength).toString('hex');
   return {
-    ours: hex(new OSCMessage(parseUrl(address, value, silent), silent).getBuffer()),
+    ours: hex(
+      encodeOscMessage(wireAddress(address), oscArgumentsOf(value, silent), silent)?.bytes ??
+        new Uint8Array(0),
+    ),
     osc: hex(oscJs.writePacket({ address, args: oscArgs() }, { metadata: true })),
     'osc-min': hex(toBuffer({ address, args: oscMinArgs() })),
     'node-osc': hex(encode(nodeOscMessage())),

@@ -12,7 +12,8 @@ import { startWorld, type World } from '../helpers/demoWorld';
 import { eventually } from '../helpers/waitFor';
 
 // Devices answering the app over OSC, on real sockets: an OSC device on 127.0.0.2 (so that its
-// port can be the app's sending port too) and an impostor on 127.0.0.3.
+// port can be the app's sending port too), another program on the device's address, and an
+// impostor on 127.0.0.3.
 
 type Device = { socket: dgram.Socket; port: number; received: Buffer[] };
 
@@ -42,6 +43,7 @@ function send(from: Device, datagram: Buffer, port: number): Promise<void> {
 let world: World;
 let mixer: Device;
 let impostor: Device;
+let neighbour: Device;
 let inPort: number;
 
 function seed(): (addresses: DemoAddresses) => Installation[] {
@@ -83,6 +85,7 @@ function seed(): (addresses: DemoAddresses) => Installation[] {
 beforeAll(async () => {
   mixer = await device('127.0.0.2');
   impostor = await device('127.0.0.3');
+  neighbour = await device('127.0.0.2');
   inPort = await freeUdpPort();
   world = await startWorld(seed());
 });
@@ -90,6 +93,7 @@ afterAll(async () => {
   await world.stop();
   mixer.socket.close();
   impostor.socket.close();
+  neighbour.socket.close();
 });
 
 // Stacks on one port share its datagrams unevenly: only the test's own stack may listen.
@@ -143,13 +147,19 @@ describe('OSC feedback', () => {
     expect(values().mute).toBe(false);
   });
 
-  it('takes nothing from another host, from unreadable datagrams, or that fits no control', async () => {
+  it('takes nothing from another host or port, from unreadable datagrams, or that fits no control', async () => {
     const { values, stack } = await opened();
     const before = values();
     const counts = stack.osc.receivedCounts();
     await send(
       impostor,
       bytes({ address: '/zone2/gain', args: [{ type: 'integer', value: 6 }] }),
+      inPort,
+    );
+    // The services name the port the device listens on, which is the one it answers from.
+    await send(
+      neighbour,
+      bytes({ address: '/zone2/gain', args: [{ type: 'integer', value: 7 }] }),
       inPort,
     );
     await send(mixer, Buffer.from('/zone2/gain\0,i\0\0\0\0'), inPort);
@@ -172,7 +182,7 @@ describe('OSC feedback', () => {
     await eventually(() => values().status === 'Done');
     expect({ ...values(), status: before.status }).toEqual(before);
     expect(stack.osc.receivedCounts()).toEqual({
-      datagrams: counts.datagrams + 6,
+      datagrams: counts.datagrams + 7,
       dropped: counts.dropped + 2,
     });
   });

@@ -40,6 +40,16 @@ describe('feedbackValue', () => {
     expect(feedbackValue(type, args)).toEqual(expected);
   });
 
+  it.each([
+    [-6n, -6],
+    [2n ** 53n - 1n, 2 ** 53 - 1],
+    [-(2n ** 53n - 1n), -(2 ** 53 - 1)],
+    [2n ** 53n, undefined],
+    [-(2n ** 63n), undefined],
+  ])('gives the 64-bit integer %s as %s, never as another number', (value, expected) => {
+    expect(feedbackValue('label', [{ tag: 'h', value }])).toBe(expected);
+  });
+
   it('gives every 32-bit float as the shortest decimal that reads back as that float', () => {
     for (const value of [0.1, -12.3, 1 / 3, 3.4028234663852886e38, 1.401298464324817e-45, 0]) {
       const shortest = float32Value(Math.fround(value));

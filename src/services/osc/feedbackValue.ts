@@ -14,12 +14,20 @@ export function float32Value(value: number): number {
   return value;
 }
 
+const MAX_SAFE = BigInt(Number.MAX_SAFE_INTEGER);
+
+/** A 64-bit integer as a number when it is exactly one; beyond 2^53 it would be another. */
+function safeNumber(value: bigint): number | undefined {
+  return value <= MAX_SAFE && value >= -MAX_SAFE ? Number(value) : undefined;
+}
+
 function numberOf(arg: OscArgument): number | undefined {
   switch (arg.tag) {
     case 'i':
-    case 'h':
     case 'd':
       return Number.isFinite(arg.value) ? arg.value : undefined;
+    case 'h':
+      return safeNumber(arg.value);
     case 'f':
       return Number.isFinite(arg.value) ? float32Value(arg.value) : undefined;
     default:

@@ -1,6 +1,13 @@
 export { EOscMsgType } from './oscMsgType';
-export { OSCMessage, addStringToArray, alignArray } from './oscMessage';
-export { handleOscValueType, parseUrl } from './oscMessageText';
+export { OSCMessage } from './oscMessage';
+export {
+  addStringToArray,
+  alignArray,
+  encodeOscMessage,
+  type OscDatagram,
+  type OscOutArgument,
+} from './oscEncoder';
+export { handleOscValueType, oscArgumentsOf, parseUrl } from './oscMessageText';
 export type { OscClient } from './oscClient';
 export {
   createOscTransport,

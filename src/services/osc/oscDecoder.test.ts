@@ -58,7 +58,7 @@ describe('decodeOscPacket', () => {
       { tag: 'i', value: 7 },
       { tag: 'f', value: 0.5 },
       { tag: 'd', value: -1.25 },
-      { tag: 'h', value: -3 },
+      { tag: 'h', value: -3n },
       { tag: 's', value: 'Grüße' },
       { tag: 'S', value: 'sym' },
       { tag: 'c', value: 'x' },
@@ -84,7 +84,49 @@ describe('decodeOscPacket', () => {
     expect(decodeOscPacket(bytesOf({ timetag: [0, 1], elements: [] }))).toEqual([]);
   });
 
+  it.each([
+    ['/café', '2f636166c3a90000 2c000000', '/café'],
+    ['/канал', '2fd0bad0b0d0bdd0b0d0bb00 2c000000', '/канал'],
+    ['/😀', '2ff09f9880000000 2c000000', '/😀'],
+  ])('reads the UTF-8 address %s', (_case, hex, address) => {
+    expect(decodeOscPacket(fromHex(hex))).toEqual([{ address, args: [] }]);
+  });
+
+  it.each([
+    ['a character from the low byte of its word', '2c630000 00000178', { tag: 'c', value: 'x' }],
+    [
+      'a 64-bit integer beyond 2^53 exactly',
+      '2c680000 00200000 00000001',
+      { tag: 'h', value: 2n ** 53n + 1n },
+    ],
+    ['the lowest 64-bit integer', '2c680000 80000000 00000000', { tag: 'h', value: -(2n ** 63n) }],
+  ])('reads %s', (_case, hex, arg) => {
+    expect(decodeOscPacket(fromHex('2f610000' + hex))).toEqual([{ address: '/a', args: [arg] }]);
+  });
+
   const message = '2f6100002c690000 00000001'; // /a i 1
+  const element = (hex: string) =>
+    (hex.replace(/ /g, '').length / 2).toString(16).padStart(8, '0') + hex;
+  const bundle = (...elements: string[]) =>
+    '2362756e646c6500 0000000000000001' + elements.map(element).join('');
+  const other = '2f6200002c690000 00000002'; // /b i 2
+  it.each([
+    ['an unknown type tag', '2f780000 2c780000 00000001'],
+    ['an argument cut short', '2f780000 2c690000'],
+    ['an element of size 0', ''],
+    ['a bundle of garbage inside', bundle('12345678')],
+  ])('delivers the good messages of a bundle around an element with %s', (_case, bad) => {
+    const decoded = decodeOscPacket(fromHex(bundle(message, bad, other)));
+    expect(decoded?.map((each) => each.address)).toEqual(['/a', '/b']);
+  });
+
+  it.each([
+    ['an address in another encoding', '2f636166e9000000 2c000000'],
+    ['an address with a control character', '2f617f00 2c000000'],
+  ])('refuses %s', (_case, hex) => {
+    expect(decodeOscPacket(fromHex(hex))).toBeUndefined();
+  });
+
   it.each([
     ['an empty datagram', ''],
     ['a length that is no multiple of 4', message + '00'],
@@ -108,6 +150,8 @@ describe('decodeOscPacket', () => {
     ['a bundle element of odd size', '2362756e646c6500 0000000000000001 0000000b' + message],
     ['a bundle head cut short', '2362756e646c6500 00000000'],
     ['a bundle holding garbage', '2362756e646c6500 0000000000000001 00000004 12345678'],
+    ['a bundle element of odd size before good ones', bundle(message) + '00000006' + message],
+    ['a bundle of bad elements only', bundle('2f780000 2c780000', '12345678')],
   ])('refuses %s', (_case, hex) => {
     expect(decodeOscPacket(fromHex(hex))).toBeUndefined();
   });

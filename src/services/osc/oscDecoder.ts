@@ -1,6 +1,7 @@
 // A strict OSC 1.0 reader for what devices send back. Anything it cannot read whole (a bad
 // length, an unterminated or unpadded string, an unknown tag, bytes left over, a broken bundle)
-// makes the datagram unreadable, so a half-read message never sets a value.
+// makes the message unreadable, so a half-read message never sets a value. In a bundle whose
+// elements are framed right, an unreadable element goes alone and the others still count.
 
 /** Datagrams beyond this are dropped unread. */
 export const MAX_DATAGRAM_BYTES = 64 * 1024;
@@ -9,7 +10,8 @@ export const MAX_DATAGRAM_BYTES = 64 * 1024;
 const MAX_BUNDLE_DEPTH = 8;
 
 export type OscArgument =
-  | { tag: 'i' | 'f' | 'd' | 'h' | 'r' | 'm'; value: number }
+  | { tag: 'i' | 'f' | 'd' | 'r' | 'm'; value: number }
+  | { tag: 'h'; value: bigint }
   | { tag: 's' | 'S' | 'c'; value: string }
   | { tag: 'T' | 'F'; value: boolean }
   | { tag: 'N' | 'I' | 't'; value: null }
@@ -50,8 +52,8 @@ function stringBytes(reader: Reader): Uint8Array {
   return reader.bytes.subarray(start, nul);
 }
 
-/** UTF-8 where it is valid; otherwise one character per byte, so no device text is lost. */
-export function textOf(bytes: Uint8Array): string {
+/** The text of valid UTF-8 bytes, or undefined. */
+function utf8Text(bytes: Uint8Array): string | undefined {
   let text = '';
   for (let i = 0; i < bytes.length;) {
     const first = bytes[i] as number;
@@ -65,12 +67,17 @@ export function textOf(bytes: Uint8Array): string {
     }
     const shortest = [0, 0, 0x80, 0x800, 0x10000][length] as number;
     if (!valid || code < shortest || code > 0x10ffff || (code >= 0xd800 && code <= 0xdfff)) {
-      return latin1(bytes);
+      return undefined;
     }
     text += String.fromCodePoint(code);
     i += length;
   }
   return text;
+}
+
+/** UTF-8 where it is valid; otherwise one character per byte, so no device text is lost. */
+export function textOf(bytes: Uint8Array): string {
+  return utf8Text(bytes) ?? latin1(bytes);
 }
 
 function latin1(bytes: Uint8Array): string {
@@ -90,12 +97,14 @@ function argument(reader: Reader, tag: string): OscArgument {
     case 'm':
       return { tag, value: view.getUint32(take(reader, 4)) };
     case 'c':
-      return { tag, value: String.fromCodePoint(view.getUint32(take(reader, 4)) & 0x10ffff) };
+      // An ASCII character in the word's low byte, as liblo and osc.js read it.
+      return { tag, value: String.fromCharCode(reader.bytes[take(reader, 4) + 3] ?? 0) };
     case 'd':
       return { tag, value: view.getFloat64(take(reader, 8)) };
     case 'h': {
       const at = take(reader, 8);
-      return { tag, value: view.getInt32(at) * 2 ** 32 + view.getUint32(at + 4) };
+      const high = BigInt(view.getInt32(at)) << BigInt(32);
+      return { tag, value: high | BigInt(view.getUint32(at + 4)) };
     }
     case 't':
       take(reader, 8);
@@ -129,8 +138,8 @@ function skipBlobPadding(reader: Reader, length: number): void {
 function message(reader: Reader): DecodedOscMessage {
   const addressBytes = stringBytes(reader);
   if (addressBytes[0] !== 0x2f) unreadable();
-  for (const byte of addressBytes) if (byte < 0x21 || byte > 0x7e) unreadable();
-  const address = latin1(addressBytes);
+  for (const byte of addressBytes) if (byte < 0x21 || byte === 0x7f) unreadable();
+  const address = utf8Text(addressBytes) ?? unreadable();
   const tags = latin1(stringBytes(reader));
   if (!tags.startsWith(',')) unreadable();
   const args: OscArgument[] = [];
@@ -148,14 +157,32 @@ function packet(reader: Reader, depth: number): DecodedOscMessage[] {
   if (!isBundle(reader)) return [message(reader)];
   if (depth >= MAX_BUNDLE_DEPTH) unreadable();
   take(reader, 16); // the head and the time tag: values apply on arrival
-  const messages: DecodedOscMessage[] = [];
+  const elements: Reader[] = [];
   while (reader.at < reader.end) {
     const size = reader.view.getInt32(take(reader, 4));
+    // A size off the 4-byte grid leaves no way to find the elements after it.
+    if (size % 4 !== 0) unreadable();
     const start = take(reader, size);
-    const element = { ...reader, at: start, end: start + size };
-    messages.push(...packet(element, depth + 1));
+    elements.push({ ...reader, at: start, end: start + size });
   }
-  return messages;
+  const messages: DecodedOscMessage[] = [];
+  let readable = elements.length === 0;
+  for (const element of elements) {
+    const read = packetOrNothing(element, depth + 1);
+    if (read === undefined) continue;
+    readable = true;
+    messages.push(...read);
+  }
+  return readable ? messages : unreadable();
+}
+
+function packetOrNothing(reader: Reader, depth: number): DecodedOscMessage[] | undefined {
+  try {
+    return packet(reader, depth);
+  } catch {
+    // Unreadable, or a read past the end that a check missed: either way the packet goes.
+    return undefined;
+  }
 }
 
 /** The messages of one datagram, those of its bundles in order; undefined when unreadable. */
@@ -167,10 +194,5 @@ export function decodeOscPacket(bytes: Uint8Array): DecodedOscMessage[] | undefi
     at: 0,
     end: bytes.length,
   };
-  try {
-    return packet(reader, 0);
-  } catch {
-    // Unreadable, or a read past the end that a check missed: either way the datagram goes.
-    return undefined;
-  }
+  return packetOrNothing(reader, 0);
 }

@@ -40,6 +40,7 @@ function rig() {
     applied,
     stop,
     send: (...messages: DecodedOscMessage[]) => listener?.(messages, MIXER),
+    sendFrom: (from: UdpSender, ...messages: DecodedOscMessage[]) => listener?.(messages, from),
     message,
     frame: () => frames.splice(0).forEach((run) => run()),
     replace: (next: Map<string, Component>) => (components = next),
@@ -93,5 +94,35 @@ describe('listenForOscFeedback', () => {
     frame();
     send(message('/lvl', 41));
     expect(applied).toEqual([['level', 40]]);
+  });
+
+  it('takes a message for a service that names its port from that port alone', () => {
+    const { applied, sendFrom, message, replace, frame } = rig();
+    const slider = (id: string, port?: number) => ({
+      _id: id,
+      type: 'slider',
+      services: [
+        {
+          protocol: 'osc',
+          host: MIXER.address,
+          oscService: { messageOut: { endpoint: '/' + id, ...(port !== undefined && { port }) } },
+        },
+      ],
+    });
+    replace(
+      new Map([
+        ['named', slider('named', MIXER.port)],
+        ['any', slider('any')],
+      ]),
+    );
+    const neighbour = { address: MIXER.address, port: 50123 };
+    sendFrom(neighbour, message('/named', -1), message('/any', -2));
+    sendFrom(MIXER, message('/named', -3));
+    frame();
+    frame();
+    expect(applied).toEqual([
+      ['any', -2],
+      ['named', -3],
+    ]);
   });
 });

@@ -70,6 +70,7 @@ export function listenForOscFeedback({
     const arrived = ticket();
     for (const message of messages) {
       for (const target of index.get(feedbackKey(from.address, message.address)) ?? []) {
+        if (target.port !== undefined && target.port !== from.port) continue;
         const value = feedbackValue(target.type, message.args);
         if (value === undefined) continue;
         // Re-inserted, so the batch applies controls in the order their newest values came.

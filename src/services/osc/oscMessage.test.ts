@@ -2,6 +2,7 @@ import * as fc from 'fast-check';
 import { fromBuffer } from 'osc-min';
 
 import type { Log } from '../../platform/log';
+import { decodeOscPacket } from './oscDecoder';
 import { OSCMessage } from './oscMessage';
 
 function recordingLog() {
@@ -29,18 +30,42 @@ describe('OSCMessage', () => {
     ['/src s', '2f73726300000000 2c730000 00000000'],
     ['/src s a b', '2f73726300000000 2c734600 61000000'],
     ['/abc i 1 f -1 s x', '2f616263 00000000 2c696673 00000000 00000001 bf800000 78000000'],
-    ['/n i 4294967301', '2f6e0000 2c690000 00000005'],
+    ['/n i 4294967301', '2f6e0000 2c660000 4f800000'],
     ['/n f NaN', '2f6e0000 2c660000 7fc00000'],
     ['/n f x', '2f6e0000 2c660000 7fc00000'],
-    ['/n f 1e40', '2f6e0000 2c660000 7f800000'],
-    // Low eight bits of each UTF-16 unit: é is 0xe9, € (0x20ac) is 0xac.
-    ['/é s €', '2fe90000 2c730000 ac000000'],
+    ['/n h 9007199254740993', '2f6e0000 2c680000 00200000 00000001'],
+    ['/n h -1', '2f6e0000 2c680000 ffffffff ffffffff'],
+    ['/é s €', '2fc3a900 2c730000 e282ac00'],
   ])('encodes %j byte for byte', (text, bytes) => {
     expect(hex(text)).toBe(bytes.replace(/ /g, ''));
   });
 
   it.each(['', ' ', ' /a i 1'])('gives an empty datagram for %j', (text) => {
     expect(new OSCMessage(text, silent).getBuffer()).toHaveLength(0);
+  });
+
+  it.each([
+    ['/a f 1e40', 'OSC message not sent to "/a": 1e+40 is beyond the float range'],
+    ['/a i -1e39', 'OSC message not sent to "/a": -1e+39 is beyond the float range'],
+    [
+      '/a h 9223372036854775808',
+      'OSC message not sent to "/a": 9223372036854775808 is no 64-bit integer',
+    ],
+    [
+      '/a# i 1',
+      'OSC message not sent to "/a#": its address holds a space, "#" or a control character',
+    ],
+    [
+      '/a\tb i 1',
+      'OSC message not sent to "/a\\tb": its address holds a space, "#" or a control character',
+    ],
+    ['/a s x\u0000y', 'OSC message not sent to "/a": a text holds a NUL character'],
+  ])('refuses %j with a logged error and no datagram', (text, error) => {
+    const { log, lines } = recordingLog();
+    const message = new OSCMessage(text, log);
+    expect(message.refused).toBe(true);
+    expect(message.getBuffer()).toHaveLength(0);
+    expect(lines).toEqual([['error', error]]);
   });
 
   it('skips and logs a pair with an unknown tag', () => {
@@ -75,7 +100,10 @@ describe('OSCMessage', () => {
 
   it('encodes what an independent decoder reads back', () => {
     const word = fc.string({
-      unit: fc.integer({ min: 0x21, max: 0x7e }).map((code) => String.fromCharCode(code)),
+      unit: fc
+        .integer({ min: 0x21, max: 0x7e })
+        .filter((code) => code !== 0x23)
+        .map((code) => String.fromCharCode(code)),
     });
     const argument = fc.oneof(
       fc.integer().map((value) => ({ tag: 'i', text: String(value), decoded: value })),
@@ -101,36 +129,43 @@ describe('OSCMessage', () => {
 
 describe('argument values', () => {
   const argument = (text: string) => {
-    const bytes = new OSCMessage(text, silent).getBuffer();
-    return new DataView(bytes.buffer, bytes.byteOffset + bytes.length - 4, 4);
+    const [message] = decodeOscPacket(new OSCMessage(text, silent).getBuffer()) ?? [];
+    return message?.args[0];
   };
 
   it.each([
-    ['-12', -12],
-    ['3.7', 3],
-    ['+7x', 7],
-    ['\t\u00a042', 42],
-    ['', 0],
-    ['-', 0],
-    ['abc', 0],
-    ['2147483648', -2147483648],
-    ['4294967301', 5],
-    ['-4294967301', -5],
-    // 2^64 + 7 and its exact low bits, far beyond a double's integer precision.
-    ['18446744073709551623', 7],
-    ['18446744073709552000', 384],
-    ['1e+21', 1],
-  ])('reads the integer %j as %d', (text, value) => {
-    expect(argument('/n i ' + text).getInt32(0)).toBe(value);
+    ['-12', 'i', -12],
+    ['3.7', 'i', 3],
+    ['-3.7', 'i', -3],
+    ['1e3', 'i', 1000],
+    ['+7x', 'i', 7],
+    ['\t\u00a042', 'i', 42],
+    ['', 'i', 0],
+    ['-', 'i', 0],
+    ['abc', 'i', 0],
+    ['2147483647', 'i', 2147483647],
+    ['-2147483648', 'i', -2147483648],
+    // Beyond 32 bits: the nearest float, never the low bits.
+    ['2147483648', 'f', 2147483648],
+    ['4294967301', 'f', 4294967296],
+    ['-4294967301', 'f', -4294967296],
+    ['18446744073709551623', 'f', Math.fround(18446744073709551623)],
+    ['1e+21', 'f', Math.fround(1e21)],
+    ['3.4e38', 'f', Math.fround(3.4e38)],
+  ])('reads the integer %j as %s %d', (text, tag, value) => {
+    expect(argument('/n i ' + text)).toEqual({ tag, value });
   });
 
-  it('reads an integer as the low 32 bits of the whole digit text', () => {
-    const integer = fc.bigInt({ min: -(10n ** 40n), max: 10n ** 40n });
-    const tail = fc.constantFrom('', '.5', 'e3', 'x', '-1');
+  it('sends an integer within 32 bits as itself, and any other as the nearest float', () => {
+    const integer = fc.oneof(
+      fc.integer(),
+      fc.bigInt({ min: -(2n ** 100n), max: 2n ** 100n }).map(Number),
+    );
     fc.assert(
-      fc.property(fc.boolean(), integer, tail, (plus, value, rest) => {
-        const text = (plus && value >= 0n ? '+' : '') + String(value) + rest;
-        expect(argument('/n i ' + text).getInt32(0)).toBe(Number(BigInt.asIntN(32, value)));
+      fc.property(integer, (value) => {
+        const int32 = value >= -(2 ** 31) && value < 2 ** 31;
+        const expected = int32 ? { tag: 'i', value } : { tag: 'f', value: Math.fround(value) };
+        expect(argument('/n i ' + String(value))).toEqual(expected);
       }),
     );
   });
@@ -139,14 +174,20 @@ describe('argument values', () => {
     const decimal = fc.stringMatching(/^[+-]?\d{0,18}\.?\d{0,18}$/);
     const text = fc.oneof(
       decimal,
-      fc.double().map(String),
+      fc
+        .double()
+        .filter((value) => Math.abs(value) < 3.4e38 || !Number.isFinite(value))
+        .map(String),
       fc.constantFrom('Infinity', '-Infinity', '0x10', '1e-3', '\t2', '.', '1.2.3'),
     );
     fc.assert(
       fc.property(text, (value) => {
         const expected = new DataView(new ArrayBuffer(4));
         expected.setFloat32(0, Number(value));
-        expect(argument('/n f ' + value).getUint32(0)).toBe(expected.getUint32(0));
+        const bytes = new OSCMessage('/n f ' + value, silent).getBuffer();
+        expect(new DataView(bytes.buffer, bytes.byteOffset).getUint32(8)).toBe(
+          expected.getUint32(0),
+        );
       }),
     );
   });

@@ -1,5 +1,6 @@
 import type { DeviceValue } from '../../model/json';
 import type { Log } from '../../platform/log';
+import type { OscOutArgument } from './oscEncoder';
 import { EOscMsgType } from './oscMsgType';
 
 /** The argument tag of a value; a list, a record or null has none. */
@@ -31,4 +32,20 @@ export function parseUrl(address: string, value: DeviceValue | undefined, log: L
   if (value === undefined) return path;
   const tag = handleOscValueType(value, log);
   return tag === undefined ? path : path + ' ' + tag + ' ' + String(value);
+}
+
+/**
+ * The value as the message's one argument, whatever it holds: a number, a text with spaces or a
+ * truth value. An absent value, or one without tag, gives no argument.
+ */
+export function oscArgumentsOf(value: DeviceValue | undefined, log: Log): OscOutArgument[] {
+  if (value === undefined || handleOscValueType(value, log) === undefined) return [];
+  switch (typeof value) {
+    case 'number':
+      return [{ tag: Number.isInteger(value) ? 'i' : 'f', value }];
+    case 'string':
+      return [{ tag: 's', value }];
+    default:
+      return [{ tag: value === true ? 'T' : 'F' }];
+  }
 }

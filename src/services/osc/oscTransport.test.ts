@@ -107,6 +107,8 @@ function transport(options: { log?: Log; udp?: Udp } = {}): OscTransport {
 
 describe('datagrams on the wire', () => {
   const integer = (value: number) => ({ type: 'integer', value });
+  const float = (value: number) => ({ type: 'float', value });
+  const string = (value: string) => ({ type: 'string', value });
   it.each<[string, JsonValue | undefined, string, unknown[]]>([
     ['mixer/gain', -12, '2f6d697865722f6761696e00 2c690000 fffffff4', [integer(-12)]],
     [
@@ -130,10 +132,26 @@ describe('datagrams on the wire', () => {
     [
       '/src',
       'a i 7',
-      '2f73726300000000 2c736900 61000000 00000007',
-      [{ type: 'string', value: 'a' }, integer(7)],
+      '2f73726300000000 2c730000 61206920 37000000',
+      [{ type: 'string', value: 'a i 7' }],
     ],
-    ['/n', 2 ** 32 + 5, '2f6e0000 2c690000 00000005', [integer(5)]],
+    [
+      '/src',
+      'Main Mix',
+      '2f73726300000000 2c730000 4d61696e 204d6978 00000000',
+      [{ type: 'string', value: 'Main Mix' }],
+    ],
+    ['/src', 'café', '2f73726300000000 2c730000 636166c3 a9000000', [string('café')]],
+    ['/src', '5€', '2f73726300000000 2c730000 35e282ac 00000000', [string('5€')]],
+    ['/src', '😀', '2f73726300000000 2c730000 f09f9880 00000000', [string('😀')]],
+    ['/src', '\u0100', '2f73726300000000 2c730000 c4800000', [string('\u0100')]],
+    ['/zone/küche', 1, '2f7a6f6e652f6bc3bc63686500000000 2c690000 00000001', [integer(1)]],
+    ['/n', 2147483647, '2f6e0000 2c690000 7fffffff', [integer(2147483647)]],
+    ['/n', -2147483648, '2f6e0000 2c690000 80000000', [integer(-2147483648)]],
+    ['/n', 2147483648, '2f6e0000 2c660000 4f000000', [float(2147483648)]],
+    ['/n', 2 ** 32 + 5, '2f6e0000 2c660000 4f800000', [float(2 ** 32)]],
+    ['/n', 1e21, '2f6e0000 2c660000 6258d727', [float(Math.fround(1e21))]],
+    ['/n', 3.4e38, '2f6e0000 2c660000 7f7fc99e', [float(Math.fround(3.4e38))]],
     ['/list', [1, 2], '2f6c697374000000 2c000000', []],
   ])('writing %j with %j sends %s', async (address, value, bytes, args) => {
     const receiver = await device();
@@ -151,9 +169,32 @@ describe('datagrams on the wire', () => {
     });
   });
 
+  it.each<[string, JsonValue, string]>([
+    ['/n', 1.5e39, '1.5e+39 is beyond the float range'],
+    ['/n', -3.5e38, '-3.5e+38 is beyond the float range'],
+    ['/ch 1/gain', -6, 'its address holds a space, "#" or a control character'],
+    ['/ch#1', -6, 'its address holds a space, "#" or a control character'],
+    ['/a\nb', -6, 'its address holds a space, "#" or a control character'],
+    ['/src', 'x\u0000y', 'a text holds a NUL character'],
+  ])('sends nothing for %j with %j, and logs why', async (address, value, why) => {
+    const receiver = await device();
+    const { log, lines } = recordingLog();
+    const osc = transport({ log });
+    await osc.initOscService('127.0.0.1', receiver.port, await freePort());
+
+    osc.sendOscMsg('127.0.0.1', address, value);
+    osc.sendOscMsg('127.0.0.1', '/after', 1);
+
+    expect(fromBuffer(await receiver.next())).toMatchObject({ address: '/after' });
+    expect(lines).toContainEqual([
+      'error',
+      `OSC message not sent to ${JSON.stringify(address)}: ${why}`,
+    ]);
+  });
+
   it('uses the default ports when the service names none', async () => {
     const receiver = await device('127.0.0.3', PORT_OUT);
-    const { log, has } = recordingLog();
+    const { log, has, lines } = recordingLog();
     const osc = transport({ log });
     await osc.initOscService('127.0.0.3');
 
@@ -162,8 +203,17 @@ describe('datagrams on the wire', () => {
 
     expect(fromBuffer(await receiver.next())).toMatchObject({ address: '/scene/recall' });
     await until(() => has('message sent to:'), 'the send log');
-    expect(has('created socked')).toBe(true);
-    expect(has('Socket bound correctly to port:')).toBe(true);
+    // Successes go to the log as information, so that they never bury an error.
+    expect(lines).toContainEqual(['info', 'created socked']);
+    expect(lines).toContainEqual(['info', 'Socket bound correctly to port:', PORT_IN]);
+    expect(lines).toContainEqual([
+      'info',
+      'message sent to:',
+      '127.0.0.3',
+      ' with port ',
+      PORT_OUT,
+    ]);
+    expect(lines.filter((line) => line[0] === 'error')).toEqual([]);
   });
 
   it('never throws for any JSON value', async () => {

@@ -3,7 +3,7 @@ import type { Log } from '../../platform/log';
 import type { Udp, UdpSender } from '../../platform/udp.types';
 import { oscClientOn, type OscClient } from './oscClient';
 import { decodeOscPacket, type DecodedOscMessage } from './oscDecoder';
-import { parseUrl } from './oscMessageText';
+import { oscArgumentsOf, wireAddress } from './oscMessageText';
 import { LISTEN_HOST, PORT_IN, PORT_OUT } from './ports';
 import { createSocketPool } from './socketPool';
 
@@ -91,7 +91,7 @@ export function createOscTransport({ udp, defaultHost, log }: OscTransportDeps):
     },
     sendOscMsg(host, address, value) {
       const client = oscClients.get(host)?.out;
-      if (client) client.send(parseUrl(address, value, log));
+      if (client) client.sendMessage(wireAddress(address), oscArgumentsOf(value, log));
     },
     onMessages(listener) {
       listeners.add(listener);

@@ -69,7 +69,7 @@ export function createSocketPool({ udp, log, onDatagram }: SocketPoolDeps): Sock
     socket.bind(port, () => {
       if (shared.state !== 'binding') return;
       shared.state = 'bound';
-      log.error('Socket bound correctly to port:', port);
+      log.info('Socket bound correctly to port:', port);
       const queued = shared.queued;
       shared.queued = [];
       for (const run of queued) run();

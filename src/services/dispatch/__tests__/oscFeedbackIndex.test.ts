@@ -13,7 +13,7 @@ function sentAddress(service: Service): string | undefined {
   let sent: string | undefined;
   setOscService(
     {
-      sendOscMsg: (_host, address) => (sent = wireAddress(address).split(' ')[0]),
+      sendOscMsg: (_host, address) => (sent = wireAddress(address)),
       initOscService: async () => undefined,
     },
     service,
@@ -59,12 +59,29 @@ describe('oscFeedbackIndex', () => {
     ];
     const index = oscFeedbackIndex(components);
     expect(index.get(feedbackKey('10.0.0.5', '/zone2/gain'))).toEqual([
-      { id: 'a', type: 'slider' },
-      { id: 'b', type: 'label' },
+      { id: 'a', type: 'slider', port: 9000 },
+      { id: 'b', type: 'label', port: 9000 },
     ]);
     expect(index.get(feedbackKey('10.0.0.6', '/zone2/gain'))).toEqual([
-      { id: 'other-host', type: 'slider' },
+      { id: 'other-host', type: 'slider', port: 9000 },
     ]);
     expect(index.size).toBe(2);
+  });
+
+  it('holds the port a service writes to, and no port for a service that names none', () => {
+    const to = (port?: number) => ({
+      protocol: 'osc',
+      host: '10.0.0.5',
+      oscService: { messageOut: { endpoint: '/gain', ...(port !== undefined && { port }) } },
+    });
+    const index = oscFeedbackIndex([
+      { _id: 'a', type: 'slider', services: [to(9000), to(9001), to(9000)] },
+      { _id: 'b', type: 'slider', services: [to()] },
+    ]);
+    expect(index.get(feedbackKey('10.0.0.5', '/gain'))).toEqual([
+      { id: 'a', type: 'slider', port: 9000 },
+      { id: 'a', type: 'slider', port: 9001 },
+      { id: 'b', type: 'slider' },
+    ]);
   });
 });
