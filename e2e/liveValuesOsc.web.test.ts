@@ -49,19 +49,21 @@ const fxShows = (page: Page, on: boolean) =>
   );
 
 /**
- * Two pages that have each written to the OSC device, which answers those that talked to it
- * lately. Both turn FX on, having read it off; then the first turns it off, and both see that.
+ * Two pages on the OSC device, which answers every page whose socket it has heard from: a page
+ * counts from the moment it opens, before it has written anything. The first turns FX on and
+ * off, and the second, which never wrote, follows both.
  */
 async function twoPeers(firstOptions: OpenOptions = {}): Promise<[AppPage, AppPage]> {
   const { devices } = world.e2e;
   setDevice(devices, { 'fx.on': false, 'zone2.gain': -30 });
   const first = await onKitchen(firstOptions);
   const second = await onKitchen();
-  await first.page.getByTestId('control-fx-on').click();
-  await second.page.getByTestId('control-fx-on').click();
+  await fxShows(second.page, false);
+  await first.page.getByTestId('control-fx-on').tap();
   await deviceHolds(devices, { 'fx.on': true });
   await fxShows(first.page, true);
-  await first.page.getByTestId('control-fx-on').click();
+  await fxShows(second.page, true);
+  await first.page.getByTestId('control-fx-on').tap();
   await deviceHolds(devices, { 'fx.on': false });
   await fxShows(first.page, false);
   await fxShows(second.page, false);
@@ -160,16 +162,16 @@ it('stays responsive and correct through a storm of datagrams', async () => {
   const app = await onKitchen();
   const { page } = app;
   // Writing makes the page one of the device's peers, to which the storm goes.
-  await page.getByTestId('control-fx-on').click();
+  await page.getByTestId('control-fx-on').tap();
   await deviceHolds(devices, { 'fx.on': true });
 
   const storm = startOscStorm(devices, STORM);
 
   // In the middle of it, the owner still operates the page.
-  await page.getByTestId('control-fx-on').click();
+  await page.getByTestId('control-fx-on').tap();
   await deviceHolds(devices, { 'fx.on': false });
   await fxShows(page, false);
-  await page.getByTestId('control-zone2-mute').click();
+  await page.getByTestId('control-zone2-mute').tap();
   await deviceHolds(devices, { 'zone2.mute': true });
   expect(await storm.ended).toBe((STORM.perSecond * STORM.durationMs) / 1000);
 

@@ -9,19 +9,23 @@ import { GestureRoot } from './GestureRoot';
 import { MainNavigator } from './MainNavigator';
 import { NavigationReadyContext } from './navigationReady';
 import { installFocusRing } from '../platform/focusRing';
+import { offlineCopy } from '../platform/offlineCopy';
+import { offerUpdate } from '../state/appUpdate/appUpdateStore';
 import { color } from '../ui/palette';
 import { platformServices } from './platformServices';
 import { StoreProviders } from './StoreProviders';
 import { createStoreStack } from './storeStack';
+import { UpdateNotice } from './UpdateNotice';
 
 installFocusRing({ light: color.white, dark: color.primary });
+offlineCopy.keep(offerUpdate);
 
 export function App() {
   // Built once; the stores live as long as the app's process, so nothing disposes them.
   const [stack] = useState(() => createStoreStack(platformServices()));
   const [navigationReady, setNavigationReady] = useState(false);
   return (
-    <GestureRoot style={styles.root}>
+    <GestureRoot style={[styles.root, styles.clipped]}>
       <NavigationContainer
         linking={linking}
         documentTitle={{ formatter: (_, route) => documentTitleFor(route?.name) }}
@@ -33,6 +37,7 @@ export function App() {
               <NavigationReadyContext.Provider value={navigationReady}>
                 <MainNavigator />
               </NavigationReadyContext.Provider>
+              <UpdateNotice />
             </SafeAreaView>
           </StoreProviders>
         </SafeAreaProvider>
@@ -41,4 +46,9 @@ export function App() {
   );
 }
 
-const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: color.primary } });
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: color.primary },
+  // A phone's browser widens the page to hold whatever lies beside the screen, such as the
+  // closed drawer: clipped here, the page stays as wide as the screen.
+  clipped: { overflow: 'hidden' },
+});

@@ -15,7 +15,7 @@ const isOn = (key: string) =>
   screen.getByTestId(`settings-${key}`).props.accessibilityState?.checked as boolean;
 
 describe('dashboard settings', () => {
-  it('shows the defaults: off, off, on, off, on, on, off, and full visibility', async () => {
+  it('shows the defaults: off, off, on, off, on, on, on, and full visibility', async () => {
     await renderSettings({ signedIn: false });
     expect(SWITCH_SETTINGS.map(({ key }) => isOn(key))).toEqual([
       false,
@@ -24,7 +24,7 @@ describe('dashboard settings', () => {
       false,
       true,
       true,
-      false,
+      true,
     ]);
     expect(screen.getByTestId('settings-visibility')).toHaveTextContent('visibility: 100%');
   });
@@ -43,7 +43,7 @@ describe('dashboard settings', () => {
     },
   );
 
-  it('"Touch moves the fader" offers two choices, "to the finger" first, and stores the one taken', async () => {
+  it('"Touch moves the fader" offers two choices, "with the finger" taken, and stores the one taken', async () => {
     const world = await renderSettings({ signedIn: false });
     const group = screen.getByTestId('settings-faderTouch');
     expect(group.props.accessibilityRole).toBe('radiogroup');
@@ -53,12 +53,12 @@ describe('dashboard settings', () => {
         (value) =>
           screen.getByTestId(`settings-faderTouch-${value}`).props.accessibilityState?.checked,
       );
-    expect(checked()).toEqual([true, false]);
-    fireEvent.press(screen.getByText('with the finger'));
     expect(checked()).toEqual([false, true]);
-    await waitFor(() => expect(stored(world).faderTouch).toBe('withFinger'));
     fireEvent.press(screen.getByText('to the finger'));
+    expect(checked()).toEqual([true, false]);
     await waitFor(() => expect(stored(world).faderTouch).toBe('toFinger'));
+    fireEvent.press(screen.getByText('with the finger'));
+    await waitFor(() => expect(stored(world).faderTouch).toBe('withFinger'));
   });
 
   const slide = (actionName: 'increment' | 'decrement', times: number) => {

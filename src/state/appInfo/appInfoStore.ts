@@ -43,8 +43,9 @@ export function defaultAppInfo(isAndroid: boolean): AppInfo {
     settingAdvancedMode: false,
     imageCover: true,
     showFaderLevel: true,
-    liveValues: false,
-    faderTouch: 'toFinger',
+    liveValues: true,
+    // A stray tap on a track must not jump a level: the fader moves only by the finger's travel.
+    faderTouch: 'withFinger',
   };
 }
 
