@@ -113,6 +113,7 @@ export function createStoreStack(platform: Platform): StoreStack {
     appInfo,
     appActivity: platform.appActivity,
     reachability,
+    intervalMs: platform.liveReadIntervalMs,
   });
   // What devices send back sets the controls; none of it is written to a device again.
   const stopFeedback = listenForOscFeedback({
