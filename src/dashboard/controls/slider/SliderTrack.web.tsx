@@ -9,7 +9,7 @@ import {
 } from 'react';
 import { Image, View, type AccessibilityActionEvent, type LayoutChangeEvent } from 'react-native';
 
-import { openSlideCanvas, type SlideCanvas } from './slideCanvas';
+import { openSlideCanvas, type SlideCanvas } from './slideCanvas/slideCanvas';
 import {
   slideStep,
   type Slide as SlideState,

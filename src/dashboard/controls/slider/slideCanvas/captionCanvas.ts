@@ -1,3 +1,5 @@
+import { onWholePixel } from './laidCanvas';
+
 const ELLIPSIS = '…';
 
 /** The longest start of `text` that fits `width` with an ellipsis after it, as the browser cuts. */
@@ -63,11 +65,13 @@ export function drawCaption(
   context.textAlign = align === 'center' ? 'center' : align === 'right' ? 'right' : 'left';
   const x = align === 'center' ? left + width / 2 : align === 'right' ? left + width : left;
   const lines = captionLines(text, width, maxLines, (line) => context.measureText(line).width);
+  // A line box centres the font's own height in it, as the page lays text out, with the half of
+  // the spare height above it cut down to whole pixels of the screen; the page puts the baseline
+  // on a whole pixel too, and so does the canvas, or the text blurs.
   const pixel = context.getTransform().d || 1;
+  const above = Math.floor(((lineHeight - content) / 2) * pixel) / pixel;
   lines.forEach((line, index) => {
-    // A line box centres the font's own height in it, as the page lays text out; the page puts
-    // the baseline on a whole pixel, and so does the canvas, or the text blurs.
-    const baseline = top + index * lineHeight + (lineHeight - content) / 2 + ascent;
-    context.fillText(line, x, Math.round(baseline * pixel) / pixel);
+    const baseline = top + index * lineHeight + above + ascent;
+    context.fillText(line, x, onWholePixel(context, baseline, 'y'));
   });
 }
