@@ -22,6 +22,9 @@ const config: ExpoConfig = {
     supportEmail: env.EXPO_PUBLIC_SUPPORT_EMAIL ?? 'support@fennix.local',
     defaultDeviceHost: env.EXPO_PUBLIC_DEFAULT_DEVICE_HOST ?? 'fennix.local',
     udpBridgeUrl: env.EXPO_PUBLIC_UDP_BRIDGE_URL ?? 'ws://localhost:4000/udp',
+    // Web only: "on" keeps the app in the browser for opening offline; "onRequest" only for a
+    // page whose storage asks for it (the browser tests).
+    serviceWorker: env.EXPO_PUBLIC_SERVICE_WORKER ?? 'on',
     // No file-based routes here: without a root of its own, Expo CLI takes src/app (the entry and
     // navigator) for an Expo Router root and says so at every build.
     router: { root: 'app' },

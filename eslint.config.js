@@ -50,6 +50,13 @@ module.exports = defineConfig([
     },
   },
   {
+    // Metro takes the icon font's WOFF2 pieces as assets (metro.config.js), as it does pictures.
+    files: ['src/ui/iconFontFaces.ts'],
+    rules: {
+      '@typescript-eslint/no-require-imports': ['error', { allow: ['\\.woff2$'] }],
+    },
+  },
+  {
     // jest.mock factories are hoisted above imports, so they must require.
     files: ['test/**', '**/*.test.ts', '**/*.test.tsx'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },

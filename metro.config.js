@@ -9,9 +9,16 @@ const jsonPathBrowserBuild = path.join(
   __dirname,
   'node_modules/jsonpath-plus/dist/index-browser-esm.js',
 );
+// The browser takes the icon font as WOFF2 pieces by range instead of the whole TrueType file.
+const iconFontPieces = path.join(__dirname, 'src/ui/iconFontSource.web.ts');
+config.resolver.assetExts.push('woff2');
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'jsonpath-plus' && platform !== 'web') {
     return { type: 'sourceFile', filePath: jsonPathBrowserBuild };
+  }
+  if (platform === 'web' && moduleName.endsWith('/Fonts/MaterialCommunityIcons.ttf')) {
+    return { type: 'sourceFile', filePath: iconFontPieces };
   }
   return context.resolveRequest(context, moduleName, platform);
 };

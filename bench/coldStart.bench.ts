@@ -33,7 +33,7 @@ async function scriptSizes(folder: string): Promise<{ raw: number; gzip: number 
 
 /** The fonts the build ships, anywhere in it. */
 async function fontSizes(folder: string): Promise<{ count: number; bytes: number }> {
-  const fonts = (await filesUnder(folder)).filter((file) => file.endsWith('.ttf'));
+  const fonts = (await filesUnder(folder)).filter((file) => /\.(ttf|woff2)$/.test(file));
   const sizes = await Promise.all(fonts.map(async (file) => (await stat(file)).size));
   return { count: fonts.length, bytes: sizes.reduce((sum, size) => sum + size, 0) };
 }

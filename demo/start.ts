@@ -1,45 +1,18 @@
-import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
 import { demoBanner } from './banner';
 import { startDemoFromCommandLine } from './commandLine';
-import type { Demo } from './index';
 import { startStaticServer } from './staticServer';
 import { stopOnSignal } from './stopOnSignal';
+import { buildDemoWeb, demoBuildEnvironment } from './webApp';
 
 // npm start: the demo, the app's web build pointed at it, and a server for that build.
 const PROJECT = process.cwd();
 const DIST = join(PROJECT, 'dist');
 // What the last build was made for; kept outside dist/ so that it is not served.
 const STAMP = join(PROJECT, '.expo', 'demo-web-build.json');
-
-function buildEnvironment(demo: Demo): Record<string, string> {
-  return {
-    EXPO_PUBLIC_API_BASE_URL: `http://${demo.host}`,
-    EXPO_PUBLIC_API_PORT: String(demo.cloudPort),
-    EXPO_PUBLIC_WEBSITE_BASE_URL: demo.cloudUrl,
-    EXPO_PUBLIC_UDP_BRIDGE_URL: demo.udpBridgeUrl,
-    EXPO_PUBLIC_DEFAULT_DEVICE_HOST: demo.host,
-  };
-}
-
-function buildWeb(environment: Record<string, string>): Promise<boolean> {
-  return new Promise((resolve) => {
-    const build = spawn(
-      'npx',
-      ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'],
-      {
-        cwd: PROJECT,
-        stdio: 'inherit',
-        env: { ...process.env, EXPO_OFFLINE: '1', ...environment },
-      },
-    );
-    build.on('error', () => resolve(false));
-    build.on('exit', (code) => resolve(code === 0));
-  });
-}
 
 async function stampMatches(environment: Record<string, string>): Promise<boolean> {
   try {
@@ -59,10 +32,10 @@ async function main(): Promise<void> {
   };
 
   try {
-    const environment = buildEnvironment(demo);
+    const environment = demoBuildEnvironment(demo);
     if (settings.build) {
       console.log('Building the web app into dist/ ...');
-      if (!(await buildWeb(environment))) throw new Error('The web build failed');
+      if (!(await buildDemoWeb(environment, DIST))) throw new Error('The web build failed');
       await mkdir(join(PROJECT, '.expo'), { recursive: true });
       await writeFile(STAMP, JSON.stringify(environment));
     } else if (!existsSync(join(DIST, 'index.html'))) {

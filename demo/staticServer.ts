@@ -4,6 +4,8 @@ import { extname, isAbsolute, join, relative } from 'node:path';
 
 import { pathSegments, send } from './http/exchange';
 import { closeServer, listen } from './http/listen';
+import { precompressedBeside } from './http/precompressed';
+import { serveStatic, type StaticFile } from './http/staticFile';
 
 export type StaticServer = { port: number; stop(): Promise<void> };
 
@@ -13,6 +15,7 @@ export const CONTENT_TYPES: Readonly<Record<string, string>> = {
   '.js': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
   '.map': 'application/json; charset=utf-8',
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
@@ -51,6 +54,21 @@ export async function startStaticServer(options: {
   port: number;
 }): Promise<StaticServer> {
   const root = await realpath(options.root);
+  // Read and compressed once while unchanged on disk.
+  const kept = new Map<string, { stamp: string; file: StaticFile }>();
+  const fileContent = async (path: string): Promise<StaticFile> => {
+    const found = await stat(path);
+    const stamp = `${found.size}:${found.mtimeMs}`;
+    const known = kept.get(path);
+    if (known?.stamp === stamp) return known.file;
+    const file: StaticFile = {
+      type: CONTENT_TYPES[extname(path)] ?? 'application/octet-stream',
+      content: await readFile(path),
+      precompressed: await precompressedBeside(path),
+    };
+    kept.set(path, { stamp, file });
+    return file;
+  };
 
   const handle = async (request: IncomingMessage, response: ServerResponse) => {
     if (request.method !== 'GET' && request.method !== 'HEAD') {
@@ -72,9 +90,7 @@ export async function startStaticServer(options: {
       send(response, 404, 'text/plain; charset=utf-8', 'Not found');
       return;
     }
-    const type = CONTENT_TYPES[extname(file)] ?? 'application/octet-stream';
-    const cache = type.startsWith('text/html') ? 'no-cache' : 'max-age=3600';
-    send(response, 200, type, await readFile(file), { 'Cache-Control': cache });
+    await serveStatic(request, response, file, await fileContent(file));
   };
 
   const server = createServer((request, response) => {

@@ -4,7 +4,7 @@ import { chromium, type Browser } from 'playwright-core';
 
 // Debian's chromium, found on PATH unless CHROMIUM_PATH says where it is; no test tool downloads
 // a browser of its own.
-function chromiumPath(): string {
+export function chromiumPath(): string {
   const configured = process.env.CHROMIUM_PATH;
   if (configured) return configured;
   try {

@@ -20,6 +20,7 @@ import {
   shows,
   snap,
   signInAndOpen,
+  told,
 } from './journeys/steps';
 import { journeyWorld } from './journeys/world';
 import type { DeviceKind } from './session';
@@ -132,6 +133,8 @@ it.each(KINDS)('creates, recalls, edits and deletes a scenario on a %s', async (
   await snap(page, 'scenarios-create', kind);
   await page.getByTestId('scenario-create').click();
   await page.getByTestId('dashboard-dash-living').waitFor();
+  // A save the cloud is slow to take tells its end after the dashboards are back.
+  await told(() => world.app?.dialogs ?? [], [`Scenario "${NAME}" saved.`]);
 
   // The cloud got the whole list, the new scenario at its end.
   await eventually(

@@ -49,18 +49,20 @@ const fxShows = (page: Page, on: boolean) =>
   );
 
 /**
- * Two pages that have each written to the OSC device, which answers those that talked to it
- * lately. Both turn FX on, having read it off; then the first turns it off, and both see that.
+ * Two pages on the OSC device, which answers every page whose socket it has heard from: a page
+ * counts from the moment it opens, before it has written anything. The first turns FX on and
+ * off, and the second, which never wrote, follows both.
  */
 async function twoPeers(firstOptions: OpenOptions = {}): Promise<[AppPage, AppPage]> {
   const { devices } = world.e2e;
   setDevice(devices, { 'fx.on': false, 'zone2.gain': -30 });
   const first = await onKitchen(firstOptions);
   const second = await onKitchen();
+  await fxShows(second.page, false);
   await first.page.getByTestId('control-fx-on').click();
-  await second.page.getByTestId('control-fx-on').click();
   await deviceHolds(devices, { 'fx.on': true });
   await fxShows(first.page, true);
+  await fxShows(second.page, true);
   await first.page.getByTestId('control-fx-on').click();
   await deviceHolds(devices, { 'fx.on': false });
   await fxShows(first.page, false);

@@ -1,10 +1,10 @@
 import { DEMO_ACCOUNTS, seedInstallations, type DemoAddresses } from '../demo';
 import type { Installation } from '../src/model/records';
 import { storageKeysFor } from '../src/state/persistence/storageKeys';
-import { eventually, goTo, signInAndOpen } from './journeys/steps';
+import { checked, eventually, goTo, signInAndOpen } from './journeys/steps';
 import { journeyWorld } from './journeys/world';
 import { openApp, storedItem } from './session';
-import { STORAGE_WRITE_FAILED_MESSAGE } from '../src/state/persistence/persistence';
+import { STORAGE_WRITE_FAILED_MESSAGE } from '../src/state/persistence/storageFailure';
 
 // What the app keeps in the browser: an installation list of 10 MB, twice what localStorage
 // holds, kept for a restart without the cloud (the installer's notes on the installation make it
@@ -32,12 +32,46 @@ const FULL_DISK = `(() => {
   };
 })()`;
 
+// After a reload that asks for it, the read of the stored settings ends only when the test calls
+// window.releaseSettings(): the screen is shown, and can be used, before the settings are read.
+const HELD_SETTINGS = `(() => {
+  if (sessionStorage.getItem('hold-settings') !== '1') return;
+  let release = () => {};
+  const released = new Promise((resolve) => (release = resolve));
+  window.releaseSettings = () => release();
+  const held = new WeakSet();
+  const get = IDBObjectStore.prototype.get;
+  IDBObjectStore.prototype.get = function (key) {
+    if (typeof key === 'string' && key.endsWith('FENNIX_APPINFOSTORE')) held.add(this.transaction);
+    return get.call(this, key);
+  };
+  const complete = Object.getOwnPropertyDescriptor(IDBTransaction.prototype, 'oncomplete');
+  Object.defineProperty(IDBTransaction.prototype, 'oncomplete', {
+    configurable: true,
+    get() {
+      return complete.get.call(this);
+    },
+    set(handler) {
+      const transaction = this;
+      complete.set.call(this, (event) => {
+        if (!held.has(transaction)) return handler.call(transaction, event);
+        released.then(() => handler.call(transaction, event));
+      });
+    },
+  });
+})()`;
+
 it('tells once per start that changes may not survive when the store refuses them', async () => {
   const app = (world.app = await openApp(
     world.e2e,
     'phone',
     { account: DEMO_ACCOUNTS.client, installationId: 'inst-aurora' },
-    { beforeLoad: (page) => page.addInitScript(FULL_DISK) },
+    {
+      beforeLoad: async (page) => {
+        await page.addInitScript(FULL_DISK);
+        await page.addInitScript(HELD_SETTINGS);
+      },
+    },
   ));
   const { page } = app;
   await page.getByTestId('dashboard-dash-living').waitFor();
@@ -51,15 +85,24 @@ it('tells once per start that changes may not survive when the store refuses the
   );
   expect(app.dialogs).toEqual([STORAGE_WRITE_FAILED_MESSAGE]);
 
-  // The reload opens the settings again, from their own address.
+  // The reload opens the settings again, from their own address, and a setting changes before
+  // the stored ones are read: it stays changed, and its write fails too.
+  await page.evaluate(() => sessionStorage.setItem('hold-settings', '1'));
   await page.reload();
   await page.getByTestId('settings-thumbIcon').click();
+  await eventually(
+    () => checked(page, 'settings-thumbIcon'),
+    (state) => state === 'true',
+    'the switch to turn on',
+  );
+  await page.evaluate('window.releaseSettings()');
   await eventually(
     async () => app.dialogs.length,
     (shown) => shown === 2,
     'the message after the restart',
   );
   expect(app.dialogs).toEqual([STORAGE_WRITE_FAILED_MESSAGE, STORAGE_WRITE_FAILED_MESSAGE]);
+  expect(await checked(page, 'settings-thumbIcon')).toBe('true');
 }, 60_000);
 
 it('keeps a 10 MB installation list for a restart without the cloud', async () => {

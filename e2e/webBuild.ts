@@ -4,6 +4,7 @@ import { existsSync } from 'node:fs';
 import { mkdir, open, readdir, readFile, rename, rm, stat, utimes } from 'node:fs/promises';
 import { basename, join, relative } from 'node:path';
 
+import { finishWebBuild } from '../scripts/webBuild/finishWebBuild';
 import { filesUnder } from './files';
 
 // One web build for every browser test and benchmark, with the cloud on the page's own origin:
@@ -29,16 +30,20 @@ export const E2E_BUILD_ENVIRONMENT: Readonly<Record<string, string>> = {
   EXPO_PUBLIC_WEBSITE_BASE_URL: '',
   EXPO_PUBLIC_UDP_BRIDGE_URL: '/udp',
   EXPO_PUBLIC_DEFAULT_DEVICE_HOST: '127.0.0.1',
+  // Only the tests that ask for it get the service worker: the others start from the server.
+  EXPO_PUBLIC_SERVICE_WORKER: 'onRequest',
 };
 
 // What the bundle is made of; anything else changing leaves the build as it is.
 const INPUTS = [
   'src',
+  'public',
   'app.config.ts',
   'index.ts',
   'babel.config.js',
   'metro.config.js',
   'package-lock.json',
+  'scripts/webBuild',
 ];
 
 /** A digest of the bundle's sources and of the settings it is built with. */
@@ -163,6 +168,7 @@ export async function ensureWebBuild(log: (line: string) => void = () => {}): Pr
     const started = Date.now();
     try {
       await runExport(building);
+      await finishWebBuild(building);
       await checkBaked(building);
       await rename(building, folder);
     } catch (error) {

@@ -1,6 +1,7 @@
 import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliDecompressSync } from 'node:zlib';
 
 import { toBuffer } from 'osc-min';
 import WebSocket from 'ws';
@@ -42,6 +43,17 @@ describe('over HTTP', () => {
     const reply = await rawRequest(web.port, path);
     expect(reply.status).toBe(status);
     expect(reply.body.toString('latin1')).toMatch(body);
+  });
+
+  it('sends the build compressed, as the demo server does', async () => {
+    const reply = await rawRequest(web.port, '/_expo/app.js', {
+      headers: { 'Accept-Encoding': 'gzip, br' },
+    });
+    expect([reply.headers['content-encoding'], reply.headers.vary]).toEqual([
+      'br',
+      'Accept-Encoding',
+    ]);
+    expect(brotliDecompressSync(reply.body).toString()).toBe('run()');
   });
 
   it('hands a sign-in to the cloud with its body and gets the cloud’s answer', async () => {

@@ -10,6 +10,8 @@ import { extname, relative, sep } from 'node:path';
 import type { Duplex } from 'node:stream';
 
 import { closeServer, listen } from '../demo/http/listen';
+import { isPrecompressedCopy, precompressedBeside } from '../demo/http/precompressed';
+import { serveStatic, type StaticFile } from '../demo/http/staticFile';
 import { CONTENT_TYPES } from '../demo/staticServer';
 import { ROUTE_PATHS } from '../src/app/linking.web';
 import { filesUnder } from './files';
@@ -22,17 +24,21 @@ import { filesUnder } from './files';
 export type WebServer = { origin: string; port: number; stop(): Promise<void> };
 
 type Target = { host: string; port: number };
-type File = { type: string; content: Buffer };
 
 const UDP_BRIDGE_PATH = '/udp';
 
 /** The build's files by URL path, read once: a request can only name one of these. */
-async function readBuild(root: string): Promise<Map<string, File>> {
-  const files = new Map<string, File>();
+async function readBuild(root: string): Promise<Map<string, StaticFile>> {
+  const files = new Map<string, StaticFile>();
   for (const path of await filesUnder(root)) {
+    if (isPrecompressedCopy(path)) continue;
     const url = '/' + relative(root, path).split(sep).join('/');
     const type = CONTENT_TYPES[extname(path)] ?? 'application/octet-stream';
-    files.set(url, { type, content: await readFile(path) });
+    files.set(url, {
+      type,
+      content: await readFile(path),
+      precompressed: await precompressedBeside(path),
+    });
   }
   const index = files.get('/index.html');
   if (index === undefined) throw new Error(`${root} holds no index.html`);
@@ -41,22 +47,12 @@ async function readBuild(root: string): Promise<Map<string, File>> {
   return files;
 }
 
-function fileOf(files: Map<string, File>, url: string | undefined): File | undefined {
-  const path = (url ?? '/').split('?')[0] ?? '/';
+function pathOf(url: string | undefined): string | undefined {
   try {
-    return files.get(decodeURI(path));
+    return decodeURI((url ?? '/').split('?')[0] ?? '/');
   } catch {
     return undefined;
   }
-}
-
-function serve(response: ServerResponse, file: File, method: string): void {
-  response.writeHead(200, {
-    'Content-Type': file.type,
-    'Content-Length': String(file.content.length),
-    'Cache-Control': 'no-cache',
-  });
-  response.end(method === 'HEAD' ? undefined : file.content);
 }
 
 function forward(request: IncomingMessage, response: ServerResponse, target: Target): void {
@@ -119,9 +115,11 @@ export async function startWebServer(options: {
 
   const server = createServer((request, response) => {
     const method = request.method ?? 'GET';
-    const file = method === 'GET' || method === 'HEAD' ? fileOf(files, request.url) : undefined;
-    if (file !== undefined) serve(response, file, method);
-    else forward(request, response, options.cloud);
+    const path = method === 'GET' || method === 'HEAD' ? pathOf(request.url) : undefined;
+    const file = path === undefined ? undefined : files.get(path);
+    if (path !== undefined && file !== undefined) {
+      serveStatic(request, response, path, file).catch(() => response.destroy());
+    } else forward(request, response, options.cloud);
   });
   server.on('upgrade', (request: IncomingMessage, client: Duplex, head: Buffer) => {
     const path = (request.url ?? '').split('?')[0];

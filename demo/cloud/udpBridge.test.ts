@@ -8,6 +8,7 @@ import WebSocket from 'ws';
 import { createWebUdp } from '../../src/platform/udp.web';
 import { decodeBridgeBatch, encodeBridgeFrame } from '../../src/platform/udpBridgeFrame';
 import { startDemo, type Demo } from '../index';
+import { peerHelloDatagram } from '../devices/peerHello';
 import { startUdpBridge } from './udpBridge';
 
 jest.mock('../../src/platform/buildSettings', () => ({ buildSettings: { udpBridgeUrl: '' } }));
@@ -107,6 +108,32 @@ describe('the browser UDP over the bridge', () => {
     opened[1]?.close();
   });
 
+  it('connects a listening socket at once, and again after the connection drops', async () => {
+    const opened: WebSocket[] = [];
+    let tell = () => undefined as void;
+    const udp = createWebUdp(
+      demo.udpBridgeUrl,
+      (url) => {
+        const ws = openNode(url);
+        opened.push(ws as unknown as WebSocket);
+        tell();
+        return ws;
+      },
+      0,
+    );
+    const openedTwice = new Promise<void>((resolve) => {
+      tell = () => (opened.length === 2 ? resolve() : undefined);
+    });
+    const socket = udp.createSocket();
+    socket.onMessage(() => undefined);
+    expect(opened).toHaveLength(1);
+    await new Promise((resolve) => opened[0]?.once('open', resolve));
+    opened[0]?.close();
+    await openedTwice;
+    socket.close();
+    opened[1]?.close();
+  });
+
   it("hands each datagram to one of the page's sockets: the oldest that is open", async () => {
     const udp = createWebUdp(demo.udpBridgeUrl, openNode);
     const [older, newer] = [udp.createSocket(), udp.createSocket()];
@@ -179,8 +206,51 @@ describe('UDP bridge, the way back', () => {
     return { ws, frames };
   }
 
+  const isHello = (data: Buffer) => Buffer.from(peerHelloDatagram()).equals(data);
+
+  /** The sender of the next datagram that is no greeting. */
   const next = (socket: Socket) =>
-    new Promise<RemoteInfo>((resolve) => socket.once('message', (_data, from) => resolve(from)));
+    new Promise<RemoteInfo>((resolve) => {
+      const heard = (data: Buffer, from: RemoteInfo) => {
+        if (isHello(data)) return;
+        socket.off('message', heard);
+        resolve(from);
+      };
+      socket.on('message', heard);
+    });
+
+  it("greets the destinations from a page's socket as soon as the page connects", async () => {
+    const device = await udpSocket();
+    const greeted = new Promise<Buffer>((resolve) => device.once('message', resolve));
+    await page(await bridgeTo(device));
+    expect(isHello(await greeted)).toBe(true);
+  });
+
+  it('lets a page that has only opened its socket follow the demo device', async () => {
+    const openNode = (url: string) => new WebSocket(url) as unknown as globalThis.WebSocket;
+    const socket = createWebUdp(demo.udpBridgeUrl, openNode).createSocket();
+    cleanups.push(() => socket.close());
+    const heard: Buffer[] = [];
+    const told = new Promise<void>((resolve) =>
+      socket.onMessage((bytes) => {
+        heard.push(Buffer.from(bytes));
+        resolve();
+      }),
+    );
+    // The device takes the page for a peer once the greeting has arrived; a write from elsewhere
+    // goes to every peer, so it is repeated until the page hears one.
+    const writer = await udpSocket();
+    let value = -30;
+    while (heard.length === 0) {
+      writer.send(Buffer.from(oscDatagram('/zone3/gain', value)), demo.oscPort, '127.0.0.1');
+      await Promise.race([
+        told,
+        demo.received.waitFor((item) => item.kind === 'osc' && item.args[0]?.value === value),
+      ]);
+      value += 1;
+    }
+    expect(fromBuffer(heard[0] ?? Buffer.alloc(0))).toMatchObject({ address: '/zone3/gain' });
+  });
 
   const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
 

@@ -9,6 +9,8 @@ import {
   encodeBridgeBatch,
   encodeBridgeFrame,
 } from '../../src/platform/udpBridgeFrame';
+import { PEER_LIFETIME_MS } from '../devices/oscReceiver';
+import { peerHelloDatagram } from '../devices/peerHello';
 import { originAllowed, type OriginRule } from '../http/cors';
 
 export type UdpDestination = { host: string; port: number };
@@ -30,6 +32,8 @@ export type UdpBridgeOptions = {
   destinations: readonly UdpDestination[];
   allowedOrigin: OriginRule;
   log: (line: string) => void;
+  /** How often a page's socket greets the destinations again; absent: half a peer's lifetime. */
+  helloIntervalMs?: number;
 };
 
 // The ws found here may be version 7, which names its server only `Server`; its types describe
@@ -68,7 +72,8 @@ function bound(host: string): Promise<Socket> {
 }
 
 export async function startUdpBridge(options: UdpBridgeOptions): Promise<UdpBridge> {
-  const { destinations, allowedOrigin, log } = options;
+  const { destinations, allowedOrigin, log, helloIntervalMs = PEER_LIFETIME_MS / 2 } = options;
+  const hello = peerHelloDatagram();
   const allowed = new Set(destinations.map(({ host, port }) => `${host}:${port}`));
   const server = new Server({ noServer: true, maxPayload: MAX_FRAME_BYTES });
   const sockets = new Set<Socket>();
@@ -132,7 +137,16 @@ export async function startUdpBridge(options: UdpBridgeOptions): Promise<UdpBrid
     sockets.add(udp);
     udp.on('error', (error) => log(`UDP bridge error: ${error.message}`));
     udp.on('message', relayTo(client));
+    // The devices count a socket as a peer once it has sent them something: a page that only
+    // follows must hear their values from the start, and for as long as it stays.
+    const greet = () => {
+      for (const { host, port } of destinations) udp.send(hello, port, host, () => undefined);
+    };
+    greet();
+    const greeting = setInterval(greet, helloIntervalMs);
+    greeting.unref();
     const closeSocket = () => {
+      clearInterval(greeting);
       if (sockets.delete(udp)) udp.close();
     };
     client.on('close', closeSocket);

@@ -4,6 +4,7 @@ import type { JsonValue } from '../../src/model/json';
 import { keyOfOscAddress } from '../seed/deviceValues';
 import { describeWrite, type DeviceTable, type WriteOutcome } from './deviceTable';
 import { describeOscMessage, loadOscMin, messagesOf, type OscMessage } from './oscDecoding';
+import { PEER_HELLO_ADDRESS } from './peerHello';
 import type { ReceivedLog } from './received';
 
 export type OscReceiver = {
@@ -111,6 +112,8 @@ export async function startOscReceiver(options: OscReceiverOptions): Promise<Osc
       return;
     }
     for (const message of messages) {
+      // A page that says hello is a peer now; there is nothing to apply.
+      if (message.address === PEER_HELLO_ADDRESS) continue;
       received.add({ kind: 'osc', ...message });
       log(`OSC ${describeOscMessage(message)}`);
       const outcome: WriteOutcome | undefined = apply(message, table, log);

@@ -39,6 +39,17 @@ export async function eventually<T>(
   }
 }
 
+/** Waits until as many messages as expected have come (a save may end after its screen has
+ * moved on), then checks them. */
+export async function told(read: () => string[], expected: string[]): Promise<void> {
+  await eventually(
+    async () => read(),
+    (seen) => seen.length >= expected.length,
+    `${expected.length} messages`,
+  );
+  expect(read()).toEqual(expected);
+}
+
 // The icon font draws its glyphs from the private use areas.
 const ICON_GLYPHS = /[\uE000-\uF8FF]|[\u{F0000}-\u{FFFFD}]/gu;
 

@@ -9,12 +9,16 @@ import { GestureRoot } from './GestureRoot';
 import { MainNavigator } from './MainNavigator';
 import { NavigationReadyContext } from './navigationReady';
 import { installFocusRing } from '../platform/focusRing';
+import { offlineCopy } from '../platform/offlineCopy';
+import { offerUpdate } from '../state/appUpdate/appUpdateStore';
 import { color } from '../ui/palette';
 import { platformServices } from './platformServices';
 import { StoreProviders } from './StoreProviders';
 import { createStoreStack } from './storeStack';
+import { UpdateNotice } from './UpdateNotice';
 
 installFocusRing({ light: color.white, dark: color.primary });
+offlineCopy.keep(offerUpdate);
 
 export function App() {
   // Built once; the stores live as long as the app's process, so nothing disposes them.
@@ -33,6 +37,7 @@ export function App() {
               <NavigationReadyContext.Provider value={navigationReady}>
                 <MainNavigator />
               </NavigationReadyContext.Provider>
+              <UpdateNotice />
             </SafeAreaView>
           </StoreProviders>
         </SafeAreaProvider>

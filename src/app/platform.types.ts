@@ -6,6 +6,7 @@ import type { KeyValueStore } from '../platform/keyValue.types';
 import type { Log } from '../platform/log';
 import type { Reachability } from '../platform/reachability.types';
 import type { SecureStore } from '../platform/secureStore.types';
+import type { OpenTabChannel } from '../platform/tabChannel.types';
 import type { Udp } from '../platform/udp.types';
 import type { Io } from '../state/cloud/commandChannel';
 import type { WindowSize } from '../state/screenDimension/screenDimensionStore';
@@ -29,4 +30,8 @@ export type Platform = {
   deviceReadTimeoutMs?: number;
   /** Absent: the app's own time-out for every cloud request, sign-in and renewal included. */
   cloudTimeoutMs?: number;
+  /** The other tabs of the app; absent: none. */
+  openTabChannel?: OpenTabChannel;
+  /** Absent: how long the app's refreshes and saves may cover an open dashboard. */
+  cloudCoverMs?: number;
 };

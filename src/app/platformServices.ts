@@ -8,6 +8,7 @@ import { keyValue } from '../platform/keyValue';
 import { consoleLog } from '../platform/log';
 import { reachability } from '../platform/reachability';
 import { createSecureStore } from '../platform/secureStore';
+import { openTabChannel } from '../platform/tabChannel';
 import { udp } from '../platform/udp';
 import type { Platform } from './platform.types';
 
@@ -25,5 +26,6 @@ export function platformServices(): Platform {
     settings: buildSettings,
     isAndroid: DevicePlatform.OS === 'android',
     window: Dimensions.get('window'),
+    openTabChannel,
   };
 }

@@ -3,7 +3,7 @@ import { createOscTransport, type OscTransport } from '../services/osc';
 import { listenForOscFeedback } from '../services/osc/oscFeedback';
 import { createAppInfoStore, type AppInfoStore } from '../state/appInfo/appInfoStore';
 import { createAuthStore, type AuthStore } from '../state/auth/authStore';
-import { CLOUD_TIMEOUT_MS } from '../state/cloud/timeout';
+import { CLOUD_COVER_MS, CLOUD_TIMEOUT_MS } from '../state/cloud/timeout';
 import { baseUrlOf } from '../state/cloud/urls';
 import {
   createConfigurationStore,
@@ -16,7 +16,11 @@ import {
   createInstallationsStore,
   type InstallationsStore,
 } from '../state/installations/installationsStore';
+import { createStoredOutbox } from '../state/installations/storedOutbox';
 import { createProviderStorage, type Persistence } from '../state/persistence/persistence';
+import { createStorageFailureNotice } from '../state/persistence/storageFailure';
+import { storageKeysFor } from '../state/persistence/storageKeys';
+import { openTabChannel as noTabs } from '../platform/tabChannel';
 import {
   createScreenDimensionStore,
   type ScreenDimensionStore,
@@ -68,6 +72,8 @@ export function createStoreStack(platform: Platform): StoreStack {
     timeoutMs: cloudTimeoutMs,
     io: platform.io,
   });
+  const storageFailed = createStorageFailureNotice({ log, showMessage });
+  const outboxKey = storageKeysFor(settings.environment).scenarioOutbox;
   const installations = createInstallationsStore({
     appInfo,
     dataSync,
@@ -76,6 +82,13 @@ export function createStoreStack(platform: Platform): StoreStack {
     appActivity: platform.appActivity,
     showMessage,
     log,
+    storedOutbox: createStoredOutbox({
+      keyValue: platform.keyValue,
+      key: outboxKey,
+      tabs: (platform.openTabChannel ?? noTabs)(outboxKey),
+    }),
+    storageFailed,
+    coverMs: platform.cloudCoverMs ?? CLOUD_COVER_MS,
   });
   const osc = createOscTransport({
     udp: platform.udp,
@@ -118,8 +131,7 @@ export function createStoreStack(platform: Platform): StoreStack {
     keyValue: platform.keyValue,
     environment: settings.environment,
     isAndroid,
-    log,
-    showMessage,
+    storageFailed,
   });
 
   return {

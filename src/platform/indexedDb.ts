@@ -46,3 +46,33 @@ export function runRequest(
     transaction.onabort = () => reject(transaction.error ?? new Error('transaction aborted'));
   });
 }
+
+/**
+ * Reads the value under `key` and puts what `change` makes of it, in one read-write transaction;
+ * resolves once it has committed. A `change` that throws aborts it, and the error rejects.
+ */
+export function runUpdate(
+  database: IDBDatabase,
+  store: string,
+  key: string,
+  change: (stored: unknown) => unknown,
+): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const transaction = database.transaction(store, 'readwrite');
+    const objects = transaction.objectStore(store);
+    let failure: unknown;
+    const read = objects.get(key);
+    read.onsuccess = () => {
+      try {
+        objects.put(change(read.result), key);
+      } catch (error) {
+        failure = error;
+        transaction.abort();
+      }
+    };
+    transaction.oncomplete = () => resolve();
+    transaction.onerror = () => reject(failure ?? transaction.error ?? read.error);
+    transaction.onabort = () =>
+      reject(failure ?? transaction.error ?? new Error('transaction aborted'));
+  });
+}

@@ -1,8 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { lazyDatabase, openDatabase, runRequest } from './indexedDb';
+import { lazyDatabase, openDatabase, runRequest, runUpdate } from './indexedDb';
 import type { KeyValueStore } from './keyValue.types';
 import { KEY_VALUE_DATABASE, KEY_VALUE_ITEMS } from './keyValueDatabase';
+import { withSerialUpdates } from './serialUpdates';
 
 // localStorage holds about 5 MB per origin, less than one large installation list: the items live
 // in IndexedDB, whose quota is a share of the disk. What the app kept in localStorage before is
@@ -58,14 +59,20 @@ export function indexedDbKeyValue(factory: IDBFactory, legacy: Storage | undefin
         items.put(value, key),
       );
     },
+    // One transaction reads and writes: another tab's update waits for it to commit.
+    updateItem: async (key, change) => {
+      await runUpdate(await theDatabase(), KEY_VALUE_ITEMS, key, (stored) =>
+        change(typeof stored === 'string' ? stored : null),
+      );
+    },
   };
 }
 
 // Without IndexedDB the items stay where they were: localStorage, through AsyncStorage.
-const localStorageKeyValue: KeyValueStore = {
+const localStorageKeyValue = withSerialUpdates({
   getItem: (key) => AsyncStorage.getItem(key),
   setItem: (key, value) => AsyncStorage.setItem(key, value),
-};
+});
 
 export const keyValue: KeyValueStore =
   typeof indexedDB === 'undefined'

@@ -10,6 +10,8 @@ const CONNECTING = 0;
 const OPEN = 1;
 // Datagrams waiting for the connection; beyond this the bridge is not keeping up.
 const MAX_WAITING = 256;
+// How soon a page that listens connects again after the bridge closed its connection.
+const RECONNECT_MS = 1000;
 
 type DatagramListener = (bytes: Uint8Array, from: UdpSender) => void;
 type Receiver = { closed: boolean; listeners: DatagramListener[] };
@@ -21,8 +23,10 @@ const asError = (error: unknown) => (error instanceof Error ? error : new Error(
 export function createWebUdp(
   bridgeUrl: string,
   open: (url: string) => WebSocket = (url) => new WebSocket(url),
+  reconnectMs = RECONNECT_MS,
 ): Udp {
   let current: Connection | undefined;
+  let reconnect: ReturnType<typeof setTimeout> | undefined;
   // The page has one socket at the bridge, so what arrives on it goes to one of the app's
   // sockets, the oldest open one that listens, as if it had come in there.
   const receivers: Receiver[] = [];
@@ -38,6 +42,8 @@ export function createWebUdp(
       for (const listener of receiver.listeners) listener(frame.datagram, from);
     }
   };
+
+  const listening = () => receivers.some((receiver) => receiver.listeners.length > 0);
 
   const hand = (connection: Connection, pending: Pending) => {
     try {
@@ -69,6 +75,13 @@ export function createWebUdp(
       for (const pending of made.waiting.splice(0)) {
         pending.done(new Error(`UDP bridge ${bridgeUrl} closed the connection`));
       }
+      // A page that listens must hear the devices again once the bridge is back.
+      if (listening() && reconnect === undefined) {
+        reconnect = setTimeout(() => {
+          reconnect = undefined;
+          if (listening()) connection();
+        }, reconnectMs);
+      }
     };
     ws.onmessage = (event: MessageEvent) => deliver(event.data);
     // The close event that follows does the work.
@@ -99,8 +112,11 @@ export function createWebUdp(
       // Failures are reported per datagram through `send`; a dropped bridge connection must not
       // end the socket, since the next datagram reconnects.
       onError: () => undefined,
+      // A socket that listens connects at once: the bridge's socket for this page is what the
+      // devices send their values to, before the page has sent anything.
       onMessage: (listener) => {
         receiver.listeners.push(listener);
+        if (!receiver.closed) connection();
       },
       close: () => {
         if (receiver.closed) return;

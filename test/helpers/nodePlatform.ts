@@ -19,6 +19,9 @@ export type NodePlatformOptions = {
   overrides?: Partial<Platform>;
 };
 
+// The longest a timer waits: for a cover that never ends by itself.
+const NEVER_MS = 2 ** 31 - 1;
+
 /** The platform of the store stack under plain Node: real HTTP and UDP on loopback. */
 export function nodePlatform({
   cloudPort,
@@ -52,6 +55,8 @@ export function nodePlatform({
     settings,
     isAndroid: false,
     window: { width: 1024, height: 768, scale: 2 },
+    // No test waits on the cover's time: those of the busy mark set their own.
+    cloudCoverMs: NEVER_MS,
     ...overrides,
   };
   return { platform, keyValue, secureStore, lines, messages, network, activity };

@@ -98,6 +98,8 @@ export function testStack({ devices = recordingDevices(), overrides = {} }: Stor
     isAndroid: false,
     window: TABLET_WINDOW,
     io: () => ({ close: () => undefined }) as unknown as ReturnType<NonNullable<Platform['io']>>,
+    // No test waits on the cover's time.
+    cloudCoverMs: 2 ** 31 - 1,
     ...overrides,
   };
   const stack = createStoreStack(platform);

@@ -4,7 +4,7 @@ import {
   OFFLINE_REFRESH_MESSAGE,
   REFRESH_FAILED_MESSAGE,
 } from '../../src/state/installations/installationsStore';
-import { CONFIGURATION_UPDATE_FAILED } from '../../src/state/dataSync/dataSyncStore';
+import { keptMessage } from '../../src/state/installations/scenarioMessages';
 import { nextBuild, valuesOf } from '../helpers/builds';
 import { startWorld, type World } from '../helpers/demoWorld';
 import { eventually } from '../helpers/waitFor';
@@ -187,13 +187,13 @@ describe('scenarios', () => {
     expect(local?.map((p) => p.name)).toEqual(before);
   });
 
-  it('keeps a scenario locally when the cloud refuses it', async () => {
+  it('keeps a scenario locally when the cloud cannot take it, and says so', async () => {
     const { stack, messages } = await opened();
     world.cloud().setCloudBehaviour({ status: 500 });
     await stack.installations
       .getState()
       .handleEditConfigurationPrest({ name: 'Late', presets: [] });
-    expect(messages).toEqual([CONFIGURATION_UPDATE_FAILED]);
+    expect(messages).toEqual([keptMessage('Late')]);
     const presets = stack.installations.getState().selectedInstallation?.configuration?.presets;
     expect(presets?.map((p) => p.name)).toContain('Late');
   });

@@ -97,6 +97,24 @@ describe('a slider master moves its slaves by the offset', () => {
     expect([record('a')?.value, record('m')?.value, device.writes]).toEqual([-20, 0, []]);
   });
 
+  it.each([999, 1e30, 2147483647, 2 ** 62, -1e308])(
+    'leaves a slave at %p, out of its range, where it is and out of the master range',
+    async (outOfRange) => {
+      const { operations, record, device } = await open([
+        master('m', 'slider', ['a', 'b']),
+        dbSlave('a', -20),
+        dbSlave('b', outOfRange),
+      ]);
+      operations.changeMaster('m', 5);
+      operations.useOnSlideComplete(record('a'));
+      await settled();
+      expect([record('a')?.value, record('b')?.value]).toEqual([-15, outOfRange]);
+      expect([device.writesOf('a'), device.writesOf('b')]).toEqual([[-15], []]);
+      // The range comes from the slave with a level alone: -80..12 around -15.
+      expect([record('m')?.min, record('m')?.max]).toEqual([-65, 27]);
+    },
+  );
+
   it('moves a slave that is itself a master, but not that master’s own slaves', async () => {
     const { operations, record, device } = await open([
       master('top', 'slider', ['mid']),

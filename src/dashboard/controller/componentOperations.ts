@@ -9,13 +9,17 @@ import {
 } from '../../state/configuration/mastersFollow';
 import type { ComponentStore, StoreComponent } from '../../state/configuration/storeRecords';
 import { remoteWriterFor } from './remoteWriter';
-import { numberOr } from './valueRules';
+import { hasKnownLevel, numberOr } from './valueRules';
 
 /** What the controller needs of the configuration store: the current map and its change. */
 export type ComponentStoreApi = {
   getState(): Pick<
     ConfigurationState,
-    'componentStore' | 'setComponentStore' | 'noteWriteStarted' | 'noteWriteEnded'
+    | 'componentStore'
+    | 'setComponentStore'
+    | 'noteWriteStarted'
+    | 'noteWriteEnded'
+    | 'isValueConfirmed'
   >;
 };
 
@@ -104,9 +108,10 @@ export function createComponentOperations({
     const moved: StoreComponent[] = [];
     for (const id of master.slaves) {
       const slave = recordOf(id);
-      const level = numberOr(slave?.value, NaN);
-      // An offset from an unknown level would be a level made up: that slave waits for a read.
-      if (!slave || !Number.isFinite(level)) continue;
+      // An offset from an unknown level, one out of range or one the device never confirmed
+      // would be a level made up: that slave waits for a read.
+      if (!slave || !hasKnownLevel(slave, configuration.getState().isValueConfirmed(id))) continue;
+      const level = numberOr(slave.value, NaN);
       const next = clamp(level + delta, slave.min, slave.max);
       SetComponent(id, { value: next });
       moved.push({ ...slave, value: next });

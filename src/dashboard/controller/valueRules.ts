@@ -6,6 +6,7 @@ import {
   convertValueToPercent,
 } from '../../services/valueScales/linearScale';
 import { toNumber } from '../../services/valueScales/numberText';
+import { isOutOfRange } from '../../state/configuration/deviceLevel';
 import type { StoreComponent } from '../../state/configuration/storeRecords';
 import { TEXT_FLOOR } from '../../ui/tokens';
 
@@ -22,6 +23,17 @@ export function numberOr(value: unknown, fallback: number): number {
   if (typeof value === 'string' && value.trim() === '') return fallback;
   const number = toNumber(value);
   return Number.isFinite(number) ? number : fallback;
+}
+
+/**
+ * Whether a control's value is a level to step from (+, −, a master's offset): a finite number
+ * within its range, that the device confirmed.
+ */
+export function hasKnownLevel(
+  record: Pick<StoreComponent, 'type' | 'isMaster' | 'value' | 'min' | 'max'>,
+  confirmed: boolean,
+): boolean {
+  return confirmed && Number.isFinite(numberOr(record.value, NaN)) && !isOutOfRange(record);
 }
 
 type Scaled = Pick<StoreComponent, 'type' | 'isMaster' | 'min' | 'max'>;

@@ -35,6 +35,8 @@ export function DashboardImage({ dashboardId }: { dashboardId: string }) {
         // Decoration, with an empty text: the dashboard's name is on screen beside it.
         accessibilityLabel=""
         cachePolicy="memory-disk"
+        // The largest thing the dashboard paints: fetched at once, not when the browser gets to it.
+        loading="eager"
       />
       {hasPrevious(dashboard) ? (
         <StepButton

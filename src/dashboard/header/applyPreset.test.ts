@@ -47,6 +47,7 @@ function world(presets: unknown, fail = false) {
     handleImgLink: () => '',
     applyDeviceValue: () => undefined,
     takeTicket: () => 0,
+    isValueConfirmed: () => true,
     setTouching: () => undefined,
     noteWriteStarted: () => undefined,
     noteWriteEnded: () => undefined,

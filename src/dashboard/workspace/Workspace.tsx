@@ -46,6 +46,8 @@ export function Workspace({ dashboardId }: { dashboardId: string }) {
             // Decoration, with an empty text: the dashboard's name is on screen beside it.
             accessibilityLabel=""
             cachePolicy="memory-disk"
+            // The largest thing the dashboard paints: fetched at once, not when the browser gets to it.
+            loading="eager"
             testID={`workspace-${dashboardId}-picture`}
           />
         ) : null}

@@ -6,33 +6,40 @@ import { drawerMenuNeeded } from '../drawer/drawerAccess';
 import { HEADER_HEIGHT, MIN_ICON_HEIGHT } from '../../model/constants';
 import { useAppInfo } from '../../state/appInfo/AppInfoProvider';
 import { useAuth } from '../../state/auth/AuthProvider';
+import { useInstallations } from '../../state/installations/InstallationsProvider';
 import { useScreenDimension } from '../../state/screenDimension/ScreenDimensionProvider';
 import { ButtonComponent } from '../../ui/ButtonComponent';
 import { LogoHorizontalLight, useLogoSize } from '../../ui/logos';
+import { CloudBusyMark } from './CloudBusyMark';
 
-/** The application bar: the logo, and while a dashboard is open, the menu button. */
+/** The application bar: the logo, and while a dashboard is open, the menu button, beside the
+ * busy mark while the cloud is slow. */
 export function Header({ showMenu }: { showMenu: boolean }) {
   const navigation = useNavigation();
   const menuNeeded = useAuth((s) => drawerMenuNeeded(s.user));
   const height = useScreenDimension((s) => s.hp(HEADER_HEIGHT));
   const iconSize = useScreenDimension((s) => Math.max(s.hp(3), MIN_ICON_HEIGHT));
   const isLoading = useAppInfo((s) => s.appInfo.isLoading);
+  const cloudBusy = useInstallations((s) => s.cloudBusy);
   const logo = useLogoSize('header');
   return (
     <View style={[styles.bar, { height }]} testID="app-header">
       <LogoHorizontalLight width={logo.width} height={Math.min(logo.height, height)} />
-      {showMenu || menuNeeded ? (
-        <ButtonComponent
-          onPress={() => navigation.dispatch(DrawerActions.openDrawer())}
-          icon="menu"
-          iconSize={iconSize}
-          disabled={isLoading}
-          style={styles.menu}
-          pressedStyle={styles.menu}
-          testID="header-menu"
-          accessibilityLabel="Open menu"
-        />
-      ) : null}
+      <View style={styles.end}>
+        {cloudBusy && showMenu ? <CloudBusyMark /> : null}
+        {showMenu || menuNeeded ? (
+          <ButtonComponent
+            onPress={() => navigation.dispatch(DrawerActions.openDrawer())}
+            icon="menu"
+            iconSize={iconSize}
+            disabled={isLoading}
+            style={styles.menu}
+            pressedStyle={styles.menu}
+            testID="header-menu"
+            accessibilityLabel="Open menu"
+          />
+        ) : null}
+      </View>
     </View>
   );
 }
@@ -47,5 +54,6 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: color.lightGray,
   },
+  end: { flexDirection: 'row', alignItems: 'center', height: '100%' },
   menu: { backgroundColor: 'transparent', height: '100%' },
 });

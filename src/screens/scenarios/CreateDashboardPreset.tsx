@@ -23,6 +23,7 @@ import {
   shownTicks,
   toggleTick,
 } from './scenarioRules';
+import { saveOrBehind } from './scenarioSave';
 import { useScenarioSource } from './useScenarioSource';
 
 /** The "create" tab: a name and the dashboards whose current values the new scenario keeps. */
@@ -48,12 +49,16 @@ export function CreateDashboardPreset() {
     const chosen = shownTicks(ticks, createOffer(dashboards));
     if (name === '' || chosen.length === 0) return;
     const preset = handleCreatePresets(name, chosen, dashboards, componentStore);
-    const saved = await installations.getState().handleEditConfigurationPrest(preset);
-    showMessage(savedMessage(name, saved));
-    if (!saved) return;
+    const save = installations.getState().handleEditConfigurationPrest(preset);
+    const first = await saveOrBehind(installations, save);
+    if (first === 'unchanged') showMessage(savedMessage(name, false));
+    // A refused scenario stays on this screen, where the user chooses what becomes of it.
+    if (first === 'unchanged' || first === 'refused') return;
     setName('');
     setTicks([]);
     navigation.navigate('Home');
+    if ((first === 'behind' ? await save : first) === 'saved')
+      showMessage(savedMessage(name, true));
   }, [configurationStore, installations, name, navigation, ticks]);
 
   const canCreate = hasSelection && !building && name !== '' && ticked.length > 0;

@@ -15,6 +15,7 @@ import { DIM_TEXT } from '../../ui/tokens';
 import { Header } from '../home/Header';
 import { CreateDashboardPreset } from './CreateDashboardPreset';
 import { EditDashboardPreset } from './EditDashboardPreset';
+import { RefusedChanges } from './RefusedChanges';
 
 type Tab = 'create' | 'edit';
 
@@ -64,6 +65,7 @@ export function DashboardPresetScreen() {
         <Title text="SCENARIO" fontSize={titleSize} testID="scenario-title" />
         <DividerComponent width="20%" containerStyle={styles.divider} />
       </View>
+      <RefusedChanges />
       <View style={[styles.tabs, { height: hp(6) }]} accessibilityRole="tablist">
         <TabButton tab="create" active={tab === 'create'} onPress={setTab} />
         <TabButton tab="edit" active={tab === 'edit'} disabled={noScenario} onPress={setTab} />

@@ -82,8 +82,10 @@ export function EditDashboardPreset() {
       componentStore,
     );
     if (!preset) return;
-    const saved = await installations.getState().handleEditConfigurationPrest(preset);
-    showMessage(savedMessage(chosenName, saved));
+    const save = await installations.getState().handleEditConfigurationPrest(preset);
+    if (save === 'saved' || save === 'unchanged') {
+      showMessage(savedMessage(chosenName, save === 'saved'));
+    }
   }, [chosenName, configurationStore, installations, ticks]);
 
   const handleDeletePreset = useCallback(async () => {
@@ -92,7 +94,7 @@ export function EditDashboardPreset() {
     if (!firstPresetNamed(selectedConfigration, chosenName)) return;
     if (!(await askConfirmation(deleteQuestion(chosenName), DELETE_CONFIRM))) return;
     // Nothing of the deleted scenario stays on screen.
-    if (await installations.getState().deleteConfigurationPreset(chosenName)) {
+    if ((await installations.getState().deleteConfigurationPreset(chosenName)) !== 'unchanged') {
       setChosenName(undefined);
       setTicks([]);
     }

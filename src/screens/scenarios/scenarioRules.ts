@@ -10,7 +10,7 @@ export const LAST_TICK_MESSAGE = 'Please select at least one dashboard';
 
 export const deleteQuestion = (name: string) => `Delete the scenario "${name}"?`;
 export const DELETE_CONFIRM = 'Delete';
-/** What a save or a deletion tells, from whether the store changed the list. */
+/** What a save tells when it ended as 'saved' or 'unchanged'; the store tells of the others. */
 export const savedMessage = (name: string, saved: boolean) =>
   saved
     ? `Scenario "${name}" saved.`

@@ -15,7 +15,7 @@ const isOn = (key: string) =>
   screen.getByTestId(`settings-${key}`).props.accessibilityState?.checked as boolean;
 
 describe('dashboard settings', () => {
-  it('shows the defaults: off, off, on, off, on, on, off, and full visibility', async () => {
+  it('shows the defaults: off, off, on, off, on, on, on, and full visibility', async () => {
     await renderSettings({ signedIn: false });
     expect(SWITCH_SETTINGS.map(({ key }) => isOn(key))).toEqual([
       false,
@@ -24,7 +24,7 @@ describe('dashboard settings', () => {
       false,
       true,
       true,
-      false,
+      true,
     ]);
     expect(screen.getByTestId('settings-visibility')).toHaveTextContent('visibility: 100%');
   });

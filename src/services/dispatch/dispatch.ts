@@ -87,7 +87,10 @@ export function createDispatch({
         const write = await setRestService(http, service, deviceValue, writeTimeoutMs);
         if (write.sent && service.host) report?.({ host: service.host, answered: write.answered });
       } else if (service.protocol === EServiceType.Osc) {
-        setOscService(osc, service, deviceValue);
+        const sent = await setOscService(osc, service, deviceValue, writeTimeoutMs);
+        if (sent !== undefined && service.host) {
+          report?.({ host: service.host, answered: sent, sentOnly: true });
+        }
       }
     } catch {
       // A failed write simply ends.

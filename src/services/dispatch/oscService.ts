@@ -5,8 +5,16 @@ import { paramsHandler } from './paramsHandler';
 
 /** What the dispatch needs of the OSC transport. */
 export type OscPort = {
-  /** Sends one message through the client registered for the host; returns at once. */
-  sendOscMsg(host: string, address: string, value?: DeviceValue): void;
+  /**
+   * Sends one message through the client registered for the host; returns at once, and `done`
+   * hears whether the platform could send it.
+   */
+  sendOscMsg(
+    host: string,
+    address: string,
+    value?: DeviceValue,
+    done?: (error?: Error) => void,
+  ): void;
   /** Creates the listening and the sending client for one host (absent: the default host). */
   initOscService(host: string | undefined, outPort?: number, inPort?: number): Promise<void>;
 };
@@ -24,10 +32,32 @@ export function oscOutAddress(service: Service): string | undefined {
   return paramsHandler(message.endpoint, message.params);
 }
 
-/** Hands one write to the transport. The value travels as the argument, never in the address. */
-export function setOscService(osc: OscPort, service: Service, value?: DeviceValue): void {
+/**
+ * Hands one write to the transport. The value travels as the argument, never in the address.
+ * Settles with whether the datagram left (false once `timeoutMs` passed without a word), or
+ * absent for a service with nothing to send.
+ */
+export function setOscService(
+  osc: OscPort,
+  service: Service,
+  value: DeviceValue | undefined,
+  timeoutMs: number,
+): Promise<boolean | undefined> {
   const address = oscOutAddress(service);
-  if (service.host && address !== undefined) osc.sendOscMsg(service.host, address, value);
+  const host = service.host;
+  if (!host || address === undefined) return Promise.resolve(undefined);
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => resolve(false), timeoutMs);
+    const settle = (sent: boolean) => {
+      clearTimeout(timer);
+      resolve(sent);
+    };
+    try {
+      osc.sendOscMsg(host, address, value, (error) => settle(error === undefined));
+    } catch {
+      settle(false);
+    }
+  });
 }
 
 /**

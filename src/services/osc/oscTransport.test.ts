@@ -216,6 +216,17 @@ describe('datagrams on the wire', () => {
     expect(lines.filter((line) => line[0] === 'error')).toEqual([]);
   });
 
+  it('tells whether each message could be sent: a host without a client is an error', async () => {
+    const receiver = await device();
+    const osc = transport();
+    await osc.initOscService('127.0.0.1', receiver.port, await freePort());
+    const told = (host: string) =>
+      new Promise<Error | undefined>((resolve) => osc.sendOscMsg(host, '/a', 1, resolve));
+    expect(await told('127.0.0.1')).toBeUndefined();
+    expect(await told('127.0.0.9')).toBeInstanceOf(Error);
+    await receiver.next();
+  });
+
   it('never throws for any JSON value', async () => {
     const receiver = await device();
     const osc = transport();

@@ -5,7 +5,7 @@ import { oscClientOn, type OscClient } from './oscClient';
 import { decodeOscPacket, type DecodedOscMessage } from './oscDecoder';
 import { oscArgumentsOf, wireAddress } from './oscMessageText';
 import { LISTEN_HOST, PORT_IN, PORT_OUT } from './ports';
-import { createSocketPool } from './socketPool';
+import { createSocketPool, type SendDone } from './socketPool';
 
 export type OscClientKind = 'in' | 'out';
 export type OscClientEntry = Readonly<Partial<Record<OscClientKind, OscClient>>>;
@@ -24,8 +24,11 @@ export type OscTransport = {
   createClient(host: string | undefined, port: number, kind: OscClientKind): Promise<void>;
   /** A client outside the registry; its caller closes it. */
   createOSCClient(host: string, port: number): OscClient;
-  /** Hands one message to the host's sending client and returns at once. */
-  sendOscMsg(host: string, address: string, value?: DeviceValue): void;
+  /**
+   * Hands one message to the host's sending client and returns at once; `done` hears whether
+   * the platform could send it (a host without a client is an error).
+   */
+  sendOscMsg(host: string, address: string, value?: DeviceValue, done?: SendDone): void;
   /**
    * Calls the listener with the messages of each readable datagram that arrives on any of the
    * clients' sockets; gives the unsubscribe.
@@ -89,9 +92,10 @@ export function createOscTransport({ udp, defaultHost, log }: OscTransportDeps):
       await createClient(LISTEN_HOST, inPort ?? PORT_IN, 'in');
       await createClient(host, outPort ?? PORT_OUT, 'out');
     },
-    sendOscMsg(host, address, value) {
+    sendOscMsg(host, address, value, done) {
       const client = oscClients.get(host)?.out;
-      if (client) client.sendMessage(wireAddress(address), oscArgumentsOf(value, log));
+      if (client) client.sendMessage(wireAddress(address), oscArgumentsOf(value, log), done);
+      else done?.(new Error(`No OSC client for ${host}`));
     },
     onMessages(listener) {
       listeners.add(listener);

@@ -1,3 +1,4 @@
+import { readAppInfoFields } from '../persistence/storedRecords';
 import { createAppInfoStore, defaultAppInfo } from './appInfoStore';
 
 describe('application info', () => {
@@ -13,7 +14,7 @@ describe('application info', () => {
       settingAdvancedMode: false,
       imageCover: true,
       showFaderLevel: true,
-      liveValues: false,
+      liveValues: true,
       faderTouch: 'toFinger',
     });
   });
@@ -34,5 +35,14 @@ describe('application info', () => {
     });
     _setAppInfo(defaultAppInfo(false));
     expect(store.getState().appInfo).toEqual(defaultAppInfo(false));
+  });
+
+  it.each<[string, unknown, boolean]>([
+    ['a stored choice to turn it off', { liveValues: false }, false],
+    ['a stored choice to keep it on', { liveValues: true }, true],
+    ['settings stored before it existed', { vibration: true }, true],
+    ['a stored value that is no truth value', { liveValues: 'no' }, true],
+  ])('keeps Live values on by default over %s', (_, stored, live) => {
+    expect({ ...defaultAppInfo(false), ...readAppInfoFields(stored) }.liveValues).toBe(live);
   });
 });

@@ -43,7 +43,7 @@ export function defaultAppInfo(isAndroid: boolean): AppInfo {
     settingAdvancedMode: false,
     imageCover: true,
     showFaderLevel: true,
-    liveValues: false,
+    liveValues: true,
     faderTouch: 'toFinger',
   };
 }

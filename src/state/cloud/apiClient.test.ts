@@ -99,11 +99,19 @@ describe('cloud API client', () => {
       'Service Unavailable: The server is currently unable to handle the request due to temporary overloading or maintenance of the server.',
     ],
     [302, 'Unexpected Error: 302'],
-  ])('fails on status %i with its text, after one attempt', async (status, error) => {
-    cloud.fallback = () => ({ status, body: { message: 'no' } });
-    expect(await clientWith('tok-1').putWithAuth('x', { a: 1 })).toEqual({ ok: false, error });
-    expect(cloud.requests).toHaveLength(1);
-  });
+  ])(
+    'fails on status %i with its text and the answer, after one attempt',
+    async (status, error) => {
+      cloud.fallback = () => ({ status, body: { message: 'no' } });
+      expect(await clientWith('tok-1').putWithAuth('x', { a: 1 })).toEqual({
+        ok: false,
+        error,
+        status,
+        body: { message: 'no' },
+      });
+      expect(cloud.requests).toHaveLength(1);
+    },
+  );
 
   it('re-sends a refused request once, identically, and yields the second answer', async () => {
     cloud.queue({ status: 403 }, { status: 200, body: [1, 2] });
@@ -120,9 +128,10 @@ describe('cloud API client', () => {
 
   it('fails after exactly two attempts when refused twice, without a text of the table', async () => {
     cloud.fallback = () => ({ status: 403 });
-    expect(await clientWith('tok-1').getWithAuth('x')).toEqual({
+    expect(await clientWith('tok-1').getWithAuth('x')).toMatchObject({
       ok: false,
       error: 'Request failed with status code 403',
+      status: 403,
     });
     expect(cloud.requests).toHaveLength(2);
   });
@@ -153,7 +162,9 @@ describe('cloud API client', () => {
       });
       cloud.queue({ status: 401 });
       if (renewed !== undefined) cloud.queue({ status: second, body: { ok: 1 } });
-      expect(await client.putWithAuth('public/configuration/c1', { presets: [] })).toEqual(outcome);
+      expect(await client.putWithAuth('public/configuration/c1', { presets: [] })).toMatchObject(
+        outcome,
+      );
       expect(renewals).toBe(1);
       expect(cloud.requests.map((request) => request.headers.authorization)).toEqual(sent);
       expect(cloud.requests.every((request) => request.body === '{"presets":[]}')).toBe(true);

@@ -3,7 +3,9 @@ import { isSuccess, type Http, type HttpRequest, type HttpResponse } from '../..
 import { failureTextOf, NETWORK_ERROR } from './failureText';
 import { cloudUrl } from './urls';
 
-export type CloudResult = { ok: true; body: unknown } | { ok: false; error: string };
+/** A failure with an answer carries its status and body; one without an answer has neither. */
+export type CloudResult =
+  { ok: true; body: unknown } | { ok: false; error: string; status?: number; body?: unknown };
 
 export type QueryParams = Readonly<Record<string, string>>;
 
@@ -32,14 +34,20 @@ function withQuery(url: string, query: QueryParams | undefined): string {
 
 function failureOf(response: HttpResponse): CloudResult {
   if (response.kind === 'noAnswer') return { ok: false, error: NETWORK_ERROR };
-  return { ok: false, error: failureTextOf(response.status) };
+  return { ok: false, error: failureTextOf(response.status), ...answered(response) };
 }
+
+const answered = ({ status, body }: { status: number; body: unknown }) => ({ status, body });
 
 // The outcome of the one re-send after a 403, reported as the HTTP layer gives it.
 function retryOutcomeOf(response: HttpResponse): CloudResult {
   if (response.kind === 'noAnswer') return { ok: false, error: response.reason };
   if (isSuccess(response.status)) return { ok: true, body: response.body };
-  return { ok: false, error: `Request failed with status code ${response.status}` };
+  return {
+    ok: false,
+    error: `Request failed with status code ${response.status}`,
+    ...answered(response),
+  };
 }
 
 export function createApiClient({

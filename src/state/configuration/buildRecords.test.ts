@@ -25,6 +25,22 @@ describe('component records', () => {
     expect([record.min, record.max]).toEqual([min, max]);
   });
 
+  it.each<[string, Partial<Component>, number, number, string | undefined]>([
+    ['a range in order', { type: 'slider', min: -24, max: 6 }, -24, 6, undefined],
+    ['min 100 above max 0', { type: 'slider', min: 100, max: 0 }, 0, 100, 'reversed'],
+    ['a reversed linear range', { type: 'sliderLinear', min: '50', max: -50 }, -50, 50, 'reversed'],
+    ['a max under the default min', { type: 'slider', max: -90 }, -90, -80, 'reversed'],
+    ['1e308 above -1e308', { type: 'slider', min: 1e308, max: -1e308 }, -80, 12, 'Refused'],
+    ['-1e308 to 1e308', { type: 'sliderLinear', min: -1e308, max: 1e308 }, 0, 100, 'Refused'],
+    ['a bound of 1e308 over the default', { type: 'slider', max: 1e308 }, -80, 1e308, undefined],
+  ])('reads %s', (_, fields, min, max, logged) => {
+    const { log, lines } = capturingLog();
+    const record = buildStoreComponent({ _id: 'c', ...fields }, log);
+    expect([record.min, record.max]).toEqual([min, max]);
+    expect(lines).toHaveLength(logged ? 1 : 0);
+    if (logged) expect(lines[0]).toContain(logged);
+  });
+
   it.each<[unknown, boolean, string[] | undefined]>([
     [['a', 'b'], true, ['a', 'b']],
     [[], false, []],

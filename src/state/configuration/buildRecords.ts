@@ -77,7 +77,30 @@ export function readBound(value: unknown): number | undefined {
   return Number.isFinite(number) ? number : undefined;
 }
 
-export function buildStoreComponent(component: Component): StoreComponent {
+type Range = Pick<StoreComponent, 'min' | 'max'>;
+
+/**
+ * The component's range. A reversed one is read as the range between its two bounds; one whose
+ * span is no finite number (1e308 to -1e308) leaves every step NaN, so it is refused, like a
+ * bound of the wrong type, for the defaults.
+ */
+function rangeOf(component: Component, isSlider: boolean, log?: Log): Range {
+  const defaults = isSlider ? { min: MIN_DB_VALUE, max: MAX_DB_VALUE } : { min: 0, max: 100 };
+  const min = readBound(component.min) ?? defaults.min;
+  const max = readBound(component.max) ?? defaults.max;
+  if (!Number.isFinite(max - min)) {
+    log?.error('Refused the range of a component, too wide to compute with:', component._id);
+    return defaults;
+  }
+  if (min <= max) return { min, max };
+  log?.error(
+    'Read the reversed range of a component as the range between its bounds:',
+    component._id,
+  );
+  return { min: max, max: min };
+}
+
+export function buildStoreComponent(component: Component, log?: Log): StoreComponent {
   const type = asText(component.type);
   const isSlider = type === EComponentType.Slider;
   const slaves = asList(component.slaves)?.filter((id): id is string => typeof id === 'string');
@@ -87,11 +110,12 @@ export function buildStoreComponent(component: Component): StoreComponent {
     // The installation list's own list: hosts rewritten in installer mode land in the list too.
     services: Array.isArray(component.services) ? (component.services as Service[]) : undefined,
     isMaster: slaves !== undefined && slaves.length > 0,
-    min: readBound(component.min) ?? (isSlider ? MIN_DB_VALUE : 0),
-    max: readBound(component.max) ?? (isSlider ? MAX_DB_VALUE : 100),
+    ...rangeOf(component, isSlider, log),
   });
 }
 
-export function buildComponentRecords(dashboards: Dashboard[]): StoreComponent[] {
-  return dashboards.flatMap((dashboard) => componentsOf(dashboard).map(buildStoreComponent));
+export function buildComponentRecords(dashboards: Dashboard[], log?: Log): StoreComponent[] {
+  return dashboards.flatMap((dashboard) =>
+    componentsOf(dashboard).map((component) => buildStoreComponent(component, log)),
+  );
 }

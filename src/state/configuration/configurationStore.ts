@@ -49,6 +49,11 @@ export type ConfigurationState = {
   /** Writers say when a write of a control is on its way, and when its last one has ended. */
   noteWriteStarted(id: string): void;
   noteWriteEnded(id: string, outcomes: readonly ServiceOutcome[]): void;
+  /**
+   * Whether what the control shows is the device's: not after a read or write that got no
+   * answer. Steps from a value not confirmed (+, −, a master's offset) wait for one that is.
+   */
+  isValueConfirmed(id: string): boolean;
   /** Reads every control of the shown dashboard again; a control still being read is left. */
   rereadShownDashboard(): void;
 };
@@ -108,6 +113,8 @@ export function createConfigurationStore({
   const gate = createValueGate({ settleMs, release: (id, value) => commit(id, value) });
 
   const reading = new Set<string>();
+  // Controls whose last write got no answer: each is read again once one of its hosts answers.
+  const unanswered = new Set<string>();
   // Builds can overlap when the selection changes during a read. Only the newest may publish or
   // open channels; it alone clears the loading flag, so a superseded build cannot end it early.
   // A re-read answer belongs to the build it was sent under: a later one's records miss it.
@@ -133,6 +140,34 @@ export function createConfigurationStore({
     }
   };
 
+  const startRead = (id: string, services: Service[]): boolean => {
+    if (reading.has(id)) return false;
+    readInto(id, services).catch(() => undefined);
+    return true;
+  };
+
+  const rereadUnanswered = (outcomes: readonly ServiceOutcome[]) => {
+    if (unanswered.size === 0) return;
+    const hosts = new Set(outcomes.filter((o) => o.answered).map((o) => o.host));
+    if (hosts.size === 0) return;
+    const { componentStore } = store.getState();
+    for (const id of [...unanswered]) {
+      const services = componentStore.get(id)?.services;
+      if (!services) {
+        unanswered.delete(id);
+        continue;
+      }
+      const answers = services.some((service) => service.host && hosts.has(service.host));
+      // A read already on its way was sent before the write failed: this one must follow it.
+      if (answers && startRead(id, services)) unanswered.delete(id);
+    }
+  };
+
+  const report = (id: string | undefined, outcomes: readonly ServiceOutcome[]) => {
+    connection.getState().report(id, outcomes);
+    rereadUnanswered(outcomes);
+  };
+
   const store = createStore<ConfigurationState>()((set, get) => ({
     dashboardsStore: new Map(),
     componentStore: new Map(),
@@ -143,10 +178,11 @@ export function createConfigurationStore({
       })),
     handleImgLink: (img) => imgLinkOf(baseUrl, img),
     applyDeviceValue: (id, value, origin) => {
-      if (origin.kind === 'read') connection.getState().report(id, origin.outcomes);
+      const stale = gate.isStale(id, origin.ticket);
+      // A read sent before the control's last write tells of its hosts, not of what it shows.
+      if (origin.kind === 'read') report(stale ? undefined : id, origin.outcomes);
       // No answer, or none that holds a value: the last known value stays.
-      if (value === undefined) return;
-      if (gate.isStale(id, origin.ticket)) return;
+      if (value === undefined || stale) return;
       if (gate.admit(id, value, origin.ticket)) commit(id, value);
     },
     takeTicket: () => gate.ticket(),
@@ -154,8 +190,11 @@ export function createConfigurationStore({
     noteWriteStarted: (id) => gate.writeStarted(id),
     noteWriteEnded: (id, outcomes) => {
       gate.writeEnded(id);
-      connection.getState().report(id, outcomes);
+      if (outcomes.some((outcome) => !outcome.answered)) unanswered.add(id);
+      else if (outcomes.length > 0) unanswered.delete(id);
+      report(id, outcomes);
     },
+    isValueConfirmed: (id) => !connection.getState().silentControls.has(id),
     rereadShownDashboard: () => {
       if (building) return;
       const { dashboardsStore, componentStore } = get();
@@ -163,7 +202,7 @@ export function createConfigurationStore({
         if (!dashboard.selected) continue;
         for (const id of dashboard.components) {
           const services = componentStore.get(id)?.services;
-          if (services) readInto(id, services).catch(() => undefined);
+          if (services) startRead(id, services);
         }
       }
     },
@@ -197,10 +236,11 @@ export function createConfigurationStore({
     building = true;
     appInfo.getState().setIsLoading(true);
     connection.getState().clear();
+    unanswered.clear();
     try {
       const dashboards = dashboardsOf(configuration, log);
       store.setState({ dashboardsStore: buildDashboardsStore(dashboards, baseUrl) });
-      const components = buildComponentRecords(dashboards);
+      const components = buildComponentRecords(dashboards, log);
       await Promise.all(
         components.map((component) =>
           component.services ? readValue(component, component.services) : undefined,

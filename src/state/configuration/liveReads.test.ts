@@ -4,10 +4,11 @@ import { switchableActivity, switchableReachability } from '../../../test/helper
 import { createAppInfoStore } from '../appInfo/appInfoStore';
 import { followLiveReads } from './liveReads';
 
-function world() {
+function world({ liveValues }: { liveValues: boolean }) {
   let rereads = 0;
   const configuration = createStore(() => ({ rereadShownDashboard: () => (rereads += 1) }));
   const appInfo = createAppInfoStore({ isAndroid: false });
+  appInfo.getState().setAppInfoValue('liveValues', liveValues);
   const activity = switchableActivity();
   const network = switchableReachability();
   const stop = followLiveReads({
@@ -24,7 +25,7 @@ const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 describe('re-reads of the shown dashboard', () => {
   it('run on each interval only with "Live values" on and the app in the foreground', async () => {
-    const w = world();
+    const w = world({ liveValues: false });
     try {
       await wait(130);
       expect(w.rereads()).toBe(0);
@@ -50,7 +51,7 @@ describe('re-reads of the shown dashboard', () => {
   });
 
   it('runs when the network comes back, not when it is first told or goes', () => {
-    const w = world();
+    const w = world({ liveValues: false });
     try {
       w.network.state.connected = false;
       expect(w.rereads()).toBe(0);

@@ -1,6 +1,7 @@
 import { EComponentType } from '../../model/enums';
 import type { DeviceValue } from '../../model/json';
 import { getMinAndMax } from '../../services/valueScales/masterRange';
+import { isOutOfRange } from './deviceLevel';
 import type { ComponentStore, StoreComponent } from './storeRecords';
 
 /** Same type and same value; lists and records compare by their JSON form. */
@@ -35,12 +36,15 @@ export function withSwitchMasters(components: ComponentStore, id: string): Compo
   return next;
 }
 
-/** Every master's range, worked out again from its slaves' values and bounds. */
+/**
+ * Every master's range, worked out again from its slaves' values and bounds. A slave whose value
+ * is out of its range has no level to narrow it.
+ */
 export function withMasterRanges(components: ComponentStore): ComponentStore {
   let next = components;
   for (const master of components.values()) {
     if (!master.isMaster || !master.slaves) continue;
-    const { min, max } = getMinAndMax(slavesOf(next, master));
+    const { min, max } = getMinAndMax(slavesOf(next, master).filter((s) => !isOutOfRange(s)));
     if (min === master.min && max === master.max) continue;
     next = new Map(next).set(master._id, { ...master, min, max });
   }

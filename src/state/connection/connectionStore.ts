@@ -3,12 +3,18 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 import type { ServiceOutcome } from '../../services/dispatch/outcome';
 
 export type ConnectionState = {
-  /** Controls whose last read or write got no answer from one of their hosts. */
+  /**
+   * Controls whose last read or write got no answer from one of their hosts, or whose datagram
+   * could not be sent: what they show is not confirmed.
+   */
   silentControls: ReadonlySet<string>;
   /** Device hosts whose last request got no answer. */
   silentHosts: ReadonlySet<string>;
-  /** The outcomes of one read or write of a control; none changes nothing. */
-  report(id: string, outcomes: readonly ServiceOutcome[]): void;
+  /**
+   * The outcomes of one read or write of a control; none changes nothing. Without a control,
+   * they tell of the hosts alone.
+   */
+  report(id: string | undefined, outcomes: readonly ServiceOutcome[]): void;
   /** Forgets every mark, as a new configuration does. */
   clear(): void;
 };
@@ -35,13 +41,16 @@ export function createConnectionStore(): ConnectionStore {
       if (outcomes.length === 0) return;
       set((s) => {
         let silentHosts = s.silentHosts;
+        // A datagram sent, or not, says nothing of its host: only answers count for hosts.
+        const requests = outcomes.filter((o) => !o.sentOnly);
         // The host's latest request decides; within one batch an answer wins over a miss.
-        const answeredHosts = new Set(outcomes.filter((o) => o.answered).map((o) => o.host));
-        for (const { host } of outcomes) {
+        const answeredHosts = new Set(requests.filter((o) => o.answered).map((o) => o.host));
+        for (const { host } of requests) {
           silentHosts = withMember(silentHosts, host, !answeredHosts.has(host));
         }
         const silent = outcomes.some((outcome) => !outcome.answered);
-        const silentControls = withMember(s.silentControls, id, silent);
+        const silentControls =
+          id === undefined ? s.silentControls : withMember(s.silentControls, id, silent);
         if (silentHosts === s.silentHosts && silentControls === s.silentControls) return s;
         return { silentHosts, silentControls };
       });

@@ -18,14 +18,18 @@ export const CONFIGURATION_UPDATE_FAILED =
 export const COMPONENT_UPDATE_FAILED =
   'Error updating component. Changes will be lost after logout';
 
+/** How a configuration change ended: taken, answered with a failing status, or not answered. */
+export type ConfigurationSent =
+  { kind: 'taken' } | { kind: 'answered'; status: number; body: unknown } | { kind: 'unanswered' };
+
 export type DataSyncState = {
   /** How many cloud requests have been answered with success: each one tells that the cloud can
    * be reached. */
   cloudAnswers: number;
   getAllInstallation(): Promise<Installation[] | undefined>;
   handleUpdateConfiguration(id: string, changes: JsonRecord): Promise<void>;
-  /** As `handleUpdateConfiguration`, without its message: yields whether the cloud took it. */
-  sendConfiguration(id: string, changes: JsonRecord): Promise<boolean>;
+  /** As `handleUpdateConfiguration`, without its message: yields how the cloud answered. */
+  sendConfiguration(id: string, changes: JsonRecord): Promise<ConfigurationSent>;
   /** Sent with installer mode's token (`getInstallerToken`). */
   handleUpdateComponent(id: string, changes: JsonRecord): Promise<unknown | undefined>;
   /** Closes the command channel. */
@@ -80,12 +84,18 @@ export function createDataSyncStore({
       if (result.ok) set((s) => ({ cloudAnswers: s.cloudAnswers + 1 }));
       return result;
     };
-    const sendConfiguration = async (id: string, changes: JsonRecord) => {
+    const sendConfiguration = async (
+      id: string,
+      changes: JsonRecord,
+    ): Promise<ConfigurationSent> => {
       const result = counted(
         await client.putWithAuth(`public/configuration/${segment(id)}`, changes),
       );
-      if (!result.ok) log.error('Updating the configuration failed:', result.error);
-      return result.ok;
+      if (result.ok) return { kind: 'taken' };
+      log.error('Updating the configuration failed:', result.error);
+      return result.status === undefined
+        ? { kind: 'unanswered' }
+        : { kind: 'answered', status: result.status, body: result.body };
     };
 
     return {
@@ -107,7 +117,8 @@ export function createDataSyncStore({
       },
 
       handleUpdateConfiguration: async (id, changes) => {
-        if (!(await sendConfiguration(id, changes))) showMessage(CONFIGURATION_UPDATE_FAILED);
+        const sent = await sendConfiguration(id, changes);
+        if (sent.kind !== 'taken') showMessage(CONFIGURATION_UPDATE_FAILED);
       },
 
       sendConfiguration,

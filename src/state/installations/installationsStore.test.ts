@@ -78,13 +78,13 @@ describe('installations', () => {
     const stored = await stack.installations
       .getState()
       .handleEditConfigurationPrest({ name: 'new', presets: [] });
-    expect(stored).toBe(true);
+    expect(stored).toBe('saved');
     expect(stack.installations.getState().selectedInstallation?.configuration?.presets).toEqual([
       { name: 'old', presets: [] },
       { name: 'new', presets: [] },
     ]);
     expect(world.messages).toEqual([]);
-    expect(await stack.installations.getState().deleteConfigurationPreset('old')).toBe(true);
+    expect(await stack.installations.getState().deleteConfigurationPreset('old')).toBe('saved');
   });
 
   it.each([
@@ -131,7 +131,7 @@ describe('installations', () => {
     stack.installations.getState()._setAllInstallations(installations);
     if (selected) stack.installations.getState()._setSelectedInstallationID(selected);
     // The screen must not take a change that was never made for a saved one.
-    expect(await change(stack)).toBe(false);
+    expect(await change(stack)).toBe('unchanged');
     expect(world.lines).toContain(NO_PRESET_LOG);
     expect(stack.installations.getState().allInstallations).toBe(installations);
   });

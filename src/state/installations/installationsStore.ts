@@ -10,6 +10,9 @@ import type { Reachability } from '../../platform/reachability.types';
 import type { AppInfoStore } from '../appInfo/appInfoStore';
 import type { AuthStore } from '../auth/authStore';
 import { CONFIGURATION_UPDATE_FAILED, type DataSyncStore } from '../dataSync/dataSyncStore';
+import { createCloudCover } from './cloudCover';
+import { refusalOf } from './refusal';
+import { keptMessage, refusedMessage, withdrawnMessage } from './scenarioMessages';
 import { createInstallerChanges, type InstallerChanges } from './installerChanges';
 import {
   changePresets,
@@ -20,7 +23,18 @@ import {
   type PresetAction,
   type PresetChange,
 } from './presetList';
-import type { ScenarioOperation } from './scenarioOutbox';
+import {
+  isWaiting,
+  mergedQueue,
+  newOperationId,
+  scenarioNameOf,
+  waitingAgain,
+  withOperation,
+  withoutOperations,
+  type Refusal,
+  type ScenarioOperation,
+} from './scenarioOutbox';
+import type { StoredOutbox } from './storedOutbox';
 
 export const OFFLINE_REFRESH_MESSAGE =
   'Offline updates are not possible, please connect to a network.';
@@ -29,6 +43,13 @@ export const REFRESH_FAILED_MESSAGE =
 export const NO_PRESET_LOG = 'No preset or installations available';
 export const UNSENDABLE_LOG = 'A scenario change was dropped unsent:';
 
+/**
+ * How a scenario change ended for the screen that made it: nothing changed; changed and taken by
+ * the cloud or waiting for the network; kept on this device after the cloud could not take it;
+ * refused by the cloud. The store has told the user of the last two.
+ */
+export type ScenarioSave = 'unchanged' | 'saved' | 'kept' | 'refused';
+
 export type InstallationsState = InstallerChanges & {
   allInstallations?: Installation[];
   selectedInstallationID?: string;
@@ -36,18 +57,26 @@ export type InstallationsState = InstallerChanges & {
   selectedInstallation?: Installation;
   handleRefreshinstallations(): Promise<void>;
   selectInstallation(id: string): void;
-  /** The scenario operations resolve false when they changed nothing: no preset, no list, or no
-   * selected installation. True means the change was made locally; they resolve once its first
-   * sending has ended, taken or not: a change not taken waits in `scenarioOutbox`. */
-  handleEditConfigurationPrest(preset: Preset | undefined): Promise<boolean>;
-  deleteConfigurationPreset(name: string): Promise<boolean>;
-  updatePresets(name: string, action: PresetAction, preset?: Preset): Promise<boolean>;
+  /** The scenario operations resolve 'unchanged' when there is no preset, no list, or no selected
+   * installation. Otherwise the change is made locally at once, sent once it is stored, and they
+   * resolve when its first sending has ended: a change not taken waits in `scenarioOutbox`. */
+  handleEditConfigurationPrest(preset: Preset | undefined): Promise<ScenarioSave>;
+  deleteConfigurationPreset(name: string): Promise<ScenarioSave>;
+  updatePresets(name: string, action: PresetAction, preset?: Preset): Promise<ScenarioSave>;
   _setAllInstallations(list: Installation[] | undefined): void;
   _setSelectedInstallationID(id: string): void;
-  /** The scenario changes that the cloud has not taken yet, oldest first. */
+  /** The scenario changes that the cloud has not taken yet, oldest first; those it refused
+   * carry their refusal and wait for the user. */
   scenarioOutbox: ScenarioOperation[];
-  /** Puts stored operations before any made since the start, and sends them when it can. */
-  _setScenarioOutbox(stored: ScenarioOperation[]): void;
+  /** A refused change goes to the cloud once more, in its place in the queue. */
+  resendScenarioChange(id: string): Promise<void>;
+  /** A refused change is dropped, and the scenarios shown return to the cloud's, refreshed. */
+  dropScenarioChange(id: string): Promise<void>;
+  /** True while a refresh or a save has run longer than the cover lasts: the dashboards can be
+   * operated meanwhile, under a small busy mark. */
+  cloudBusy: boolean;
+  /** Puts the stored operations before any made since the start, and sends them when it can. */
+  _restoreScenarioOutbox(): Promise<void>;
   /** Stops following the connection, the foreground, the cloud and the sign-in. */
   dispose(): void;
 };
@@ -62,6 +91,12 @@ export type InstallationsDeps = {
   appActivity: AppActivity;
   showMessage: ShowMessage;
   log: Log;
+  storedOutbox: StoredOutbox;
+  /** A write to the device's store failed: told once per start. */
+  storageFailed(what: string, error: unknown): void;
+  /** How long a refresh or a save may cover an open dashboard before it can be operated again,
+   * under a busy mark, until the work ends. */
+  coverMs: number;
 };
 
 export function createInstallationsStore({
@@ -72,6 +107,9 @@ export function createInstallationsStore({
   appActivity,
   showMessage,
   log,
+  storedOutbox,
+  storageFailed,
+  coverMs,
 }: InstallationsDeps): InstallationsStore {
   // A reachability check that fails counts as offline.
   const isConnected = () => reachability.isConnected().catch(() => false);
@@ -103,8 +141,53 @@ export function createInstallationsStore({
 
     const setOutbox = (change: (outbox: ScenarioOperation[]) => ScenarioOperation[]) =>
       set((s) => ({ scenarioOutbox: change(s.scenarioOutbox) }));
-    const take = (operation: ScenarioOperation) =>
-      setOutbox((outbox) => outbox.filter((waiting) => waiting !== operation));
+    const held = (id: string) => get().scenarioOutbox.find((waiting) => waiting.id === id);
+
+    // The stored queue changes by operation, so that no tab writes its copy over another's. A
+    // store that refuses is told once; the change goes on in memory.
+    const store = (change: (stored: ScenarioOperation[]) => ScenarioOperation[]) =>
+      storedOutbox
+        .update(change)
+        .catch((error: unknown) => storageFailed('scenario changes', error));
+    // Operations whose write to the store has not ended yet: none of them is sent before.
+    const storing = new Set<string>();
+    // Operations of this tab that the store has not taken: another tab's queue lacks them.
+    const unstored = new Set<string>();
+    const storeAdded = async (operation: ScenarioOperation) => {
+      storing.add(operation.id);
+      unstored.add(operation.id);
+      try {
+        await storedOutbox.update((stored) => withOperation(stored, operation));
+        unstored.delete(operation.id);
+      } catch (error) {
+        storageFailed('scenario changes', error);
+      } finally {
+        storing.delete(operation.id);
+      }
+    };
+    const take = (ids: ReadonlySet<string>) => {
+      setOutbox((outbox) => withoutOperations(outbox, ids));
+      return store((stored) => withoutOperations(stored, ids));
+    };
+    // Replaces the operation where it is held; one another tab took meanwhile stays taken.
+    const replace = (operation: ScenarioOperation) => {
+      const inPlace = (queue: ScenarioOperation[]) =>
+        queue.map((waiting) => (waiting.id === operation.id ? operation : waiting));
+      setOutbox(inPlace);
+      return store(inPlace);
+    };
+    const idsOf = (operations: readonly ScenarioOperation[]) =>
+      new Set(operations.map(({ id }) => id));
+
+    // What another tab stored comes in; this tab's own changes not stored yet stay after it.
+    const adoptStored = async () => {
+      try {
+        const stored = await storedOutbox.read();
+        if (stored) setOutbox((outbox) => mergedQueue(stored, outbox, unstored));
+      } catch (error) {
+        log.error('Reading the stored scenario changes failed:', error);
+      }
+    };
 
     // For each refresh under way: the operations that its answer may lack.
     const refreshes = new Set<ScenarioOperation[]>();
@@ -114,14 +197,15 @@ export function createInstallationsStore({
     const dropIfSignedOut = () => {
       if (auth.getState().user?.status !== EUserStatus.UNSIGNED) return;
       refreshes.forEach((missed) => missed.splice(0));
-      if (get().scenarioOutbox.length > 0) setOutbox(() => []);
+      const { scenarioOutbox } = get();
+      if (scenarioOutbox.length > 0) void take(idsOf(scenarioOutbox));
     };
 
     // Applies the operation to the scenarios the cloud holds now, so that a change made
     // elsewhere meanwhile is kept, and sends that list.
     const sendOperation = async (
       operation: ScenarioOperation,
-    ): Promise<'taken' | 'dropped' | 'failed'> => {
+    ): Promise<'taken' | 'dropped' | 'failed' | Refusal> => {
       const user = auth.getState().user;
       if (user === undefined) return 'failed';
       if (user.username !== operation.username) {
@@ -135,25 +219,34 @@ export function createInstallationsStore({
         log.error(UNSENDABLE_LOG, 'its configuration is no longer in the cloud');
         return 'dropped';
       }
-      // Signed out while the list was on its way.
-      if (!get().scenarioOutbox.includes(operation)) return 'dropped';
+      // Signed out, or taken by another tab, while the list was on its way.
+      if (held(operation.id) === undefined) return 'dropped';
       const presets = changePresets(configuration.presets, operation.change);
-      const taken = await dataSync
+      const sent = await dataSync
         .getState()
         .sendConfiguration(operation.configurationId, { presets } as JsonRecord);
-      return taken ? 'taken' : 'failed';
+      if (sent.kind === 'taken') return 'taken';
+      if (sent.kind === 'unanswered') return 'failed';
+      return refusalOf(sent.status, sent.body) ?? 'failed';
     };
 
-    // Sends the waiting operations one at a time, in order, until none is left or one fails.
+    // Sends the waiting operations one at a time, in order, until none is left or one fails. A
+    // refused one is set aside and told; the ones behind it go on.
     const sendWaiting = async (): Promise<Outcome> => {
       try {
         if (!(await isConnected())) return 'offline';
         for (;;) {
-          const operation = get().scenarioOutbox[0];
-          if (operation === undefined) return 'sent';
+          const operation = get().scenarioOutbox.find(isWaiting);
+          // One still being stored goes once it is, by the change that stores it.
+          if (operation === undefined || storing.has(operation.id)) return 'sent';
           const outcome = await sendOperation(operation);
           if (outcome === 'failed') return 'failed';
-          take(operation);
+          if (outcome === 'taken' || outcome === 'dropped') {
+            await take(new Set([operation.id]));
+          } else if (held(operation.id) !== undefined) {
+            await replace({ ...operation, refusal: outcome });
+            showMessage(refusedMessage(scenarioNameOf(operation), outcome.reason));
+          }
         }
       } catch (error) {
         log.error('Sending the scenario changes failed:', error);
@@ -167,7 +260,7 @@ export function createInstallationsStore({
     // One pass at a time. A change made during a pass is met by that pass, unless it came after
     // the pass found the outbox empty; a trigger from outside (network back, foreground) asks
     // for another pass after a failed one. The pass's own requests never do, so a cloud that
-    // refuses a change is not asked again and again.
+    // fails a change is not asked again and again.
     const flush = (reason: 'change' | 'trigger'): Promise<Outcome> => {
       if (reason === 'change') changeAdded = true;
       else triggered = true;
@@ -185,7 +278,21 @@ export function createInstallationsStore({
       return running;
     };
     const flushWaiting = () => {
-      if (get().scenarioOutbox.length > 0) void flush('trigger');
+      if (get().scenarioOutbox.some(isWaiting)) void flush('trigger');
+    };
+
+    const cover = createCloudCover({ coverMs, setBusy: (cloudBusy) => set({ cloudBusy }) });
+    const dashboardsOpen = () => auth.getState().user?.status === EUserStatus.ACTIVE;
+
+    // The open installation left the cloud's list: its dashboards close, and its changes, which
+    // can no longer be sent, are dropped and counted.
+    const withdraw = (installation: Installation) => {
+      const dropped = get().scenarioOutbox.filter(
+        (operation) => operation.installationId === installation._id,
+      );
+      if (dropped.length > 0) void take(idsOf(dropped));
+      auth.getState().setUserStatus(EUserStatus.SIGNED);
+      showMessage(withdrawnMessage(asText(installation.name), dropped.length));
     };
 
     const stops = [
@@ -198,14 +305,15 @@ export function createInstallationsStore({
       auth.subscribe(({ user }, previous) => {
         if (user !== previous.user) dropIfSignedOut();
       }),
+      storedOutbox.subscribe(() => void adoptStored()),
     ];
 
-    const changeScenarios = async (change: PresetChange | undefined): Promise<boolean> => {
+    const changeScenarios = async (change: PresetChange | undefined): Promise<ScenarioSave> => {
       const { allInstallations, selectedInstallation } = get();
       // Without a selected installation there is no configuration to hold the change.
       if (!change || !allInstallations || !selectedInstallation) {
         log.info(NO_PRESET_LOG);
-        return false;
+        return 'unchanged';
       }
       const configuration = selectedInstallation.configuration;
       const presets = changePresets(configuration?.presets, change);
@@ -217,9 +325,10 @@ export function createInstallationsStore({
         // Nothing to address in the cloud, or nobody to send it: the change lasts only until
         // the next refresh.
         if (await isConnected()) showMessage(CONFIGURATION_UPDATE_FAILED);
-        return true;
+        return 'saved';
       }
       const operation: ScenarioOperation = {
+        id: newOperationId(),
         installationId: selectedInstallation._id,
         configurationId,
         username,
@@ -233,13 +342,17 @@ export function createInstallationsStore({
         scenarioOutbox: [...s.scenarioOutbox, operation],
       }));
       refreshes.forEach((missed) => missed.push(operation));
+      // Sent only once stored: a restart right after the screen showed it still sends it.
+      await storeAdded(operation);
       // Offline it waits for the network, and the screen does not wait for an earlier send.
-      if (!(await isConnected())) return true;
-      const outcome = await flush('change');
-      if (outcome === 'failed' && get().scenarioOutbox.includes(operation)) {
-        showMessage(CONFIGURATION_UPDATE_FAILED);
-      }
-      return true;
+      if (!(await isConnected())) return 'saved';
+      const outcome = await cover.run(flush('change'), () => {});
+      const after = held(operation.id);
+      if (after === undefined) return 'saved';
+      if (!isWaiting(after)) return 'refused';
+      if (outcome !== 'failed') return 'saved';
+      showMessage(keptMessage(scenarioNameOf(after)));
+      return 'kept';
     };
 
     const installerChanges = createInstallerChanges({
@@ -271,16 +384,22 @@ export function createInstallationsStore({
         // The cloud may answer before it has the waiting changes: make them again.
         const missed = [...get().scenarioOutbox];
         refreshes.add(missed);
-        const list = await fetchInstallations();
+        // An open dashboard stays operable when the cloud is slow.
+        const list = await cover.run(fetchInstallations(), () => {
+          if (dashboardsOpen()) appInfo.getState().setIsLoading(false);
+        });
         refreshes.delete(missed);
         if (list === undefined) showMessage(REFRESH_FAILED_MESSAGE);
         else {
+          const { selectedInstallation } = get();
           setList(
             missed.reduce(
               (next, waiting) => withChangeRepeated(next, waiting, waiting.change),
               list,
             ),
           );
+          const open = dashboardsOpen() ? selectedInstallation : undefined;
+          if (open && !findInstallation(list, open._id)) withdraw(open);
         }
         appInfo.getState().setIsLoading(false);
       },
@@ -303,12 +422,33 @@ export function createInstallationsStore({
       _setSelectedInstallationID: setId,
 
       scenarioOutbox: [],
-      _setScenarioOutbox: (stored) => {
-        setOutbox((outbox) => [...stored, ...outbox]);
+      cloudBusy: false,
+      resendScenarioChange: async (id) => {
+        const refused = held(id);
+        if (refused === undefined || isWaiting(refused)) return;
+        await replace(waitingAgain(refused));
+        const outcome = await flush('change');
+        const after = held(id);
+        if (outcome === 'failed' && after !== undefined && isWaiting(after)) {
+          showMessage(keptMessage(scenarioNameOf(after)));
+        }
+      },
+      dropScenarioChange: async (id) => {
+        if (held(id) === undefined) return;
+        await take(new Set([id]));
+        // The dropped change leaves the scenarios shown as soon as the cloud's list comes.
+        if (await isConnected()) await get().handleRefreshinstallations();
+      },
+      _restoreScenarioOutbox: async () => {
+        await adoptStored();
         dropIfSignedOut();
         flushWaiting();
       },
-      dispose: () => stops.forEach((stop) => stop()),
+      dispose: () => {
+        stops.forEach((stop) => stop());
+        cover.dispose();
+        storedOutbox.close();
+      },
     };
   });
 }

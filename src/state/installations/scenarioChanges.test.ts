@@ -1,7 +1,10 @@
+import type { Platform } from '../../app/platform.types';
 import { createStoreStack, type StoreStack } from '../../app/storeStack';
 import { EUserStatus, EUserType } from '../../model/enums';
 import type { Installation, Preset } from '../../model/records';
-import { CONFIGURATION_UPDATE_FAILED } from '../dataSync/dataSyncStore';
+import { http } from '../../platform/http';
+import { memoryTabs } from '../../../test/helpers/memoryStores';
+import { keptMessage, refusedMessage, withdrawnMessage } from './scenarioMessages';
 import { storageKeysFor } from '../persistence/storageKeys';
 import { nodePlatform } from '../../../test/helpers/nodePlatform';
 import { waitForState } from '../../../test/helpers/waitFor';
@@ -22,8 +25,11 @@ const list: Installation[] = [
   { _id: 'b', name: 'Bar', configuration: { _id: 'cb' } },
 ];
 
-async function startStack(keyValue?: ReturnType<typeof nodePlatform>['keyValue']) {
-  world = nodePlatform({ cloudPort: cloud.port, keyValue });
+async function startStack(
+  keyValue?: ReturnType<typeof nodePlatform>['keyValue'],
+  overrides: Partial<Platform> = {},
+) {
+  world = nodePlatform({ cloudPort: cloud.port, keyValue, overrides });
   stack = createStoreStack(world.platform);
   await stack.persistence.restored;
 }
@@ -189,7 +195,7 @@ describe('scenario changes', () => {
       .handleEditConfigurationPrest({ name: 'One', presets: [] });
     (await cloud.request(0)).answer(500, {});
     await change;
-    expect(world.messages).toEqual([CONFIGURATION_UPDATE_FAILED]);
+    expect(world.messages).toEqual([keptMessage('One')]);
     expect(
       names(
         JSON.parse(world.keyValue.items.get(OUTBOX_KEY) ?? '[]').map(
@@ -205,7 +211,7 @@ describe('scenario changes', () => {
     expect(names(cloudPresets)).toEqual(['old', 'One']);
     expect(localNames()).toEqual(['old', 'One']);
     expect(world.keyValue.items.get(OUTBOX_KEY)).toBe('[]');
-    expect(world.messages).toEqual([CONFIGURATION_UPDATE_FAILED]);
+    expect(world.messages).toEqual([keptMessage('One')]);
   });
 
   it('drops the waiting changes at sign-out, as the message told', async () => {
@@ -243,5 +249,232 @@ describe('scenario changes', () => {
       expect(cloud.requests).toHaveLength(1);
       expect(world.lines).toContainEqual(expect.stringContaining(UNSENDABLE_LOG));
     }
+  });
+});
+
+/** Answers the GET of `index` as the cloud does, and the PUT after it with `status` (twice for a
+ * 403, which the app sends once more). */
+async function refuseAt(index: number, status: number, body: unknown) {
+  answerAsCloud(await cloud.request(index));
+  (await cloud.request(index + 1)).answer(status, body);
+  if (status !== 403) return index + 2;
+  (await cloud.request(index + 2)).answer(status, body);
+  return index + 3;
+}
+
+const stored = () => JSON.parse(world.keyValue.items.get(OUTBOX_KEY) ?? '[]') as unknown[];
+
+describe('changes the cloud refuses', () => {
+  it.each([
+    [400, { message: 'Field presets cannot be changed' }, 'Field presets cannot be changed'],
+    [
+      413,
+      { message: 'presets may hold at most 50 scenarios' },
+      'the cloud holds no more scenarios (presets may hold at most 50 scenarios)',
+    ],
+    [413, {}, 'the cloud holds no more scenarios'],
+    [
+      403,
+      { message: 'This account may not change this configuration' },
+      'This account may not change this configuration',
+    ],
+    [404, 'not json', 'Not Found: The requested resource could not be found.'],
+  ])(
+    'sets aside a change refused with %i, tells why, and sends the ones behind it',
+    async (status, body, reason) => {
+      const { handleEditConfigurationPrest, deleteConfigurationPreset } =
+        stack.installations.getState();
+      const refused = handleEditConfigurationPrest({ name: 'Refused', presets: [] });
+      const behind = deleteConfigurationPreset('old');
+      const next = await refuseAt(0, status, body);
+      await serve(next, 2);
+
+      expect(await refused).toBe('refused');
+      expect(await behind).toBe('saved');
+      expect(names(cloudPresets)).toEqual([]);
+      expect(outbox()).toEqual([
+        expect.objectContaining({
+          refusal: { status, reason },
+          change: expect.objectContaining({ action: 'add' }),
+        }),
+      ]);
+      expect(stored()).toEqual([expect.objectContaining({ refusal: { status, reason } })]);
+      expect(world.messages).toEqual([refusedMessage('Refused', reason)]);
+    },
+  );
+
+  it.each([408, 429, 503])(
+    'keeps waiting a change answered with %i, and says so once',
+    async (status) => {
+      const save = stack.installations
+        .getState()
+        .handleEditConfigurationPrest({ name: 'One', presets: [] });
+      await refuseAt(0, status, { message: 'later' });
+      expect(await save).toBe('kept');
+      expect(outbox()).toEqual([expect.not.objectContaining({ refusal: expect.anything() })]);
+      expect(world.messages).toEqual([keptMessage('One')]);
+    },
+  );
+
+  it('sent again into a cloud that cannot take it now, keeps it waiting and says so', async () => {
+    const save = stack.installations
+      .getState()
+      .handleEditConfigurationPrest({ name: 'Refused', presets: [] });
+    await refuseAt(0, 413, {});
+    await save;
+    const resent = stack.installations.getState().resendScenarioChange(outbox()[0]?.id ?? '');
+    (await cloud.request(2)).answer(503, {});
+    await resent;
+    expect(outbox()).toEqual([expect.not.objectContaining({ refusal: expect.anything() })]);
+    expect(world.messages.at(-1)).toBe(keptMessage('Refused'));
+  });
+
+  it.each([
+    ['sends it again when told, and it reaches the cloud', 'resend', ['old', 'Refused']],
+    ["drops it when told, never sends it, and shows the cloud's scenarios", 'drop', ['old']],
+  ])('with a refused change, %s', async (_, choice, inCloud) => {
+    const save = stack.installations
+      .getState()
+      .handleEditConfigurationPrest({ name: 'Refused', presets: [] });
+    await refuseAt(0, 413, {});
+    await save;
+    const id = outbox()[0]?.id ?? '';
+    if (choice === 'resend') {
+      const resent = stack.installations.getState().resendScenarioChange(id);
+      await serve(2, 2);
+      await resent;
+    } else {
+      const dropped = stack.installations.getState().dropScenarioChange(id);
+      // The refresh after it.
+      await serve(2, 1);
+      await dropped;
+    }
+    expect(outbox()).toEqual([]);
+    expect(stored()).toEqual([]);
+    expect(names(cloudPresets)).toEqual(inCloud);
+    expect(localNames()).toEqual(inCloud);
+    expect(cloud.requests.map(({ method }) => method)).toEqual(
+      choice === 'resend' ? ['GET', 'PUT', 'GET', 'PUT'] : ['GET', 'PUT', 'GET'],
+    );
+  });
+});
+
+describe('the stored queue', () => {
+  it('sends a change only once its operation is stored', async () => {
+    stack.dispose();
+    const { keyValue } = world;
+    let release = () => {};
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const outboxStored = () => (keyValue.items.get(OUTBOX_KEY) ?? '[]') !== '[]';
+    const storedAtSend: boolean[] = [];
+    const held: Platform['keyValue'] = {
+      getItem: keyValue.getItem,
+      setItem: async (key, value) => {
+        if (key === OUTBOX_KEY) await gate;
+        return keyValue.setItem(key, value);
+      },
+      updateItem: async (key, change) => {
+        await gate;
+        return keyValue.updateItem(key, change);
+      },
+    };
+    await startStack(keyValue, {
+      keyValue: held,
+      http: (request) => {
+        storedAtSend.push(outboxStored());
+        return http(request);
+      },
+    });
+    const save = stack.installations
+      .getState()
+      .handleEditConfigurationPrest({ name: 'One', presets: [] });
+    // Everything the app does at once has run before the store answers.
+    setImmediate(release);
+    await serve(0, 2);
+    expect(await save).toBe('saved');
+    expect(storedAtSend[0]).toBe(true);
+  });
+});
+
+describe('two tabs with the cloud down', () => {
+  it('keep both changes in the stored queue, and both reach the cloud once it is back', async () => {
+    stack.dispose();
+    const { keyValue } = world;
+    const tabs = memoryTabs();
+    await startStack(keyValue, { openTabChannel: tabs });
+    const [tabA, worldA] = [stack, world];
+    await startStack(keyValue, { openTabChannel: tabs });
+    const [tabB, worldB] = [stack, world];
+
+    const fromA = tabA.installations
+      .getState()
+      .handleEditConfigurationPrest({ name: 'From A', presets: [] });
+    (await cloud.request(0)).answer(500, {});
+    expect(await fromA).toBe('kept');
+    const fromB = tabB.installations
+      .getState()
+      .handleEditConfigurationPrest({ name: 'From B', presets: [] });
+    (await cloud.request(1)).answer(500, {});
+    expect(await fromB).toBe('kept');
+    expect(stored()).toHaveLength(2);
+    await waitForState(tabA.installations, (s) => s.scenarioOutbox.length === 2);
+
+    worldA.network.state.connected = false;
+    worldA.network.state.connected = true;
+    await serve(2, 4);
+    await waitForState(tabB.installations, (s) => s.scenarioOutbox.length === 0);
+    expect(names(cloudPresets)).toEqual(['old', 'From A', 'From B']);
+    expect(stored()).toEqual([]);
+    expect([...worldA.messages, ...worldB.messages]).toEqual([
+      keptMessage('From A'),
+      keptMessage('From B'),
+    ]);
+    tabA.dispose();
+  });
+});
+
+describe('an installation the cloud withdrew', () => {
+  it('closes its dashboards, drops its waiting changes and says how many', async () => {
+    const save = stack.installations
+      .getState()
+      .handleEditConfigurationPrest({ name: 'One', presets: [] });
+    (await cloud.request(0)).answer(500, {});
+    await save;
+    const refresh = stack.installations.getState().handleRefreshinstallations();
+    (await cloud.request(1)).answer(200, [list[1]]);
+    await refresh;
+    expect(stack.auth.getState().user?.status).toBe(EUserStatus.SIGNED);
+    expect(stack.installations.getState().selectedInstallation).toBeUndefined();
+    expect(outbox()).toEqual([]);
+    expect(stored()).toEqual([]);
+    expect(world.messages).toEqual([keptMessage('One'), withdrawnMessage(undefined, 1)]);
+  });
+
+  it('says nothing when no dashboard of it is open, as after another account signed in', async () => {
+    stack.auth.getState().setUserStatus(EUserStatus.SIGNED);
+    const refresh = stack.installations.getState().handleRefreshinstallations();
+    (await cloud.request(0)).answer(200, [list[1]]);
+    await refresh;
+    expect(stack.auth.getState().user?.status).toBe(EUserStatus.SIGNED);
+    expect(world.messages).toEqual([]);
+  });
+});
+
+describe('a slow cloud and an open dashboard', () => {
+  it.each([
+    ['lets it be operated under a busy mark once the cover has lasted', 0, false, true],
+    ['covers it while the cover lasts', 2 ** 31 - 1, true, false],
+  ])('during a refresh, %s', async (_, coverMs, covered, busy) => {
+    stack.dispose();
+    await startStack(world.keyValue, { cloudCoverMs: coverMs });
+    const refresh = stack.installations.getState().handleRefreshinstallations();
+    const get = await cloud.request(0);
+    if (busy) await waitForState(stack.installations, (s) => s.cloudBusy);
+    expect(stack.appInfo.getState().appInfo.isLoading).toBe(covered);
+    expect(stack.installations.getState().cloudBusy).toBe(busy);
+    get.answer(200, list);
+    await refresh;
+    expect(stack.installations.getState().cloudBusy).toBe(false);
+    expect(stack.appInfo.getState().appInfo.isLoading).toBe(false);
   });
 });

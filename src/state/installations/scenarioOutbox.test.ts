@@ -1,8 +1,8 @@
 import { readScenarioOperations } from './scenarioOutbox';
 
-const target = { installationId: 'a', configurationId: 'ca', username: 'carl' };
+const target = { id: 'op-1', installationId: 'a', configurationId: 'ca', username: 'carl' };
 const add = { ...target, change: { action: 'add', preset: { name: 'One', presets: [] } } };
-const remove = { ...target, change: { action: 'delete', name: 'old' } };
+const remove = { ...target, id: 'op-2', change: { action: 'delete', name: 'old' } };
 
 describe('stored scenario operations', () => {
   it('reads the operations that can still be sent, in their order', () => {

@@ -6,7 +6,7 @@ import { nodePlatform } from '../../../test/helpers/nodePlatform';
 import { closedPort } from '../../../test/helpers/ports';
 import { waitForState } from '../../../test/helpers/waitFor';
 import { defaultAppInfo } from '../appInfo/appInfoStore';
-import { STORAGE_WRITE_FAILED_MESSAGE } from './persistence';
+import { STORAGE_WRITE_FAILED_MESSAGE } from './storageFailure';
 
 const user = {
   username: 'ann@example.com',
@@ -103,7 +103,7 @@ describe('persistence', () => {
     expect(Object.fromEntries(keyValue.items)).toEqual(items);
   });
 
-  it('writes nothing before the restore has ended', async () => {
+  it('writes nothing before the restore has ended, then keeps and writes what changed meanwhile', async () => {
     const keyValue = memoryKeyValue(storedItems('DEV_'));
     let releaseReads = () => {};
     const gate = new Promise<void>((resolve) => (releaseReads = resolve));
@@ -111,18 +111,22 @@ describe('persistence', () => {
     const stack = await startOver({
       getItem: async (key) => (await gate, keyValue.getItem(key)),
       setItem: async (key, value) => void writes.push(key, value),
+      updateItem: keyValue.updateItem,
     });
 
+    // A setting changed on a screen shown before the settings were read.
     stack.appInfo.getState().setAppInfoValue('slowInternet', true);
-    stack.installations.getState()._setAllInstallations([]);
     expect(stack.persistence.isRestored()).toBe(false);
     releaseReads();
     await stack.persistence.restored;
-    expect(writes).toEqual([]);
+    expect(stack.appInfo.getState().appInfo).toMatchObject({ slowInternet: true, vibration: true });
+    expect(writes).toHaveLength(2);
+    expect(writes[0]).toBe('DEV_FENNIX_APPINFOSTORE');
+    expect(JSON.parse(writes[1] ?? '')).toMatchObject({ vibration: true, slowInternet: true });
 
     stack.appInfo.getState().setAppInfoValue('thumbIcon', true);
-    expect(writes[0]).toBe('DEV_FENNIX_APPINFOSTORE');
-    expect(JSON.parse(writes[1] ?? '')).toMatchObject({ vibration: true, thumbIcon: true });
+    expect(writes[2]).toBe('DEV_FENNIX_APPINFOSTORE');
+    expect(JSON.parse(writes[3] ?? '')).toMatchObject({ vibration: true, thumbIcon: true });
   });
 
   it('writes each item when it changes, the user without a token', async () => {
@@ -150,6 +154,7 @@ describe('persistence', () => {
         if (key.endsWith('APPINFOSTORE')) throw new Error('disk full');
         written.push(key);
       },
+      updateItem: async () => {},
     });
     await stack.persistence.restored;
     stack.appInfo.getState().setIsLoading(true);

@@ -1,14 +1,11 @@
 import { EUserStatus } from '../../model/enums';
 import { asText, parseJson } from '../../model/json';
 import { readInstallations } from '../../model/readRecords';
-import type { ShowMessage } from '../../platform/alert';
 import type { KeyValueStore } from '../../platform/keyValue.types';
-import type { Log } from '../../platform/log';
-import type { AppInfoStore } from '../appInfo/appInfoStore';
+import type { AppInfo, AppInfoStore } from '../appInfo/appInfoStore';
 import type { AuthStore } from '../auth/authStore';
 import { readUser } from '../auth/user';
 import type { InstallationsStore } from '../installations/installationsStore';
-import { readScenarioOperations } from '../installations/scenarioOutbox';
 import { storageKeysFor } from './storageKeys';
 import { readAppInfoFields, storedUserText } from './storedRecords';
 
@@ -19,12 +16,9 @@ export type ProviderStorageDeps = {
   keyValue: KeyValueStore;
   environment: string;
   isAndroid: boolean;
-  log: Log;
-  showMessage: ShowMessage;
+  /** A write failed: told once per start (`createStorageFailureNotice`). */
+  storageFailed(what: string, error: unknown): void;
 };
-
-export const STORAGE_WRITE_FAILED_MESSAGE =
-  'Changes could not be saved on this device and may not survive a restart.';
 
 export type Persistence = {
   /** Settles once the restore has ended; it never rejects. */
@@ -34,11 +28,19 @@ export type Persistence = {
   dispose(): void;
 };
 
+/** The fields of `latest` that differ from `initial`: what the user changed since the start. */
+function changedSince(initial: AppInfo, latest: AppInfo): Partial<AppInfo> {
+  return Object.fromEntries(
+    Object.entries(latest).filter(([key, value]) => initial[key as keyof AppInfo] !== value),
+  );
+}
+
 /**
  * Restores the user, the installation list, the selection, the settings and the scenario changes
- * not yet sent, in that order, and from then on writes each of them when it changes. An item that is missing, not JSON or of the
- * wrong shape is absent: its store keeps its state, and nothing is written for it, so a bad item
- * never costs the good ones.
+ * not yet sent, in that order, and from then on writes each of them when it changes. An item
+ * that is missing, not JSON or of the wrong shape is absent: its store keeps its state, and
+ * nothing is written for it, so a bad item never costs the good ones. What the user changes
+ * while the restore runs wins over what was stored, and is written once the restore has ended.
  */
 export function createProviderStorage({
   appInfo,
@@ -47,13 +49,11 @@ export function createProviderStorage({
   keyValue,
   environment,
   isAndroid,
-  log,
-  showMessage,
+  storageFailed,
 }: ProviderStorageDeps): Persistence {
   const keys = storageKeysFor(environment);
   let restoreEnded = false;
-  let failureShown = false;
-  let stopWriting = () => {};
+  const initialInfo = appInfo.getState().appInfo;
 
   const read = async (key: string): Promise<unknown> => {
     try {
@@ -64,23 +64,34 @@ export function createProviderStorage({
     }
   };
 
-  // A write that fails leaves the last stored item behind, which a restart would bring back: the
-  // user hears of it once, and goes on working.
-  const failed = (key: string, error: unknown) => {
-    log.error(`Storing ${key} failed:`, error instanceof Error ? error.message : error);
-    if (failureShown) return;
-    failureShown = true;
-    showMessage(STORAGE_WRITE_FAILED_MESSAGE);
-  };
-
-  // Started and not waited for.
-  const write = (key: string, value: () => string) => {
+  // Started and not waited for; an item that has gone meanwhile is not written.
+  const write = (key: string, value: () => string | undefined) => {
     try {
-      keyValue.setItem(key, value()).catch((error: unknown) => failed(key, error));
+      const text = value();
+      if (text === undefined) return;
+      keyValue.setItem(key, text).catch((error: unknown) => storageFailed(key, error));
     } catch (error) {
       // A value that JSON cannot hold.
-      failed(key, error);
+      storageFailed(key, error);
     }
+  };
+
+  // The restore's own changes are not written back. Any other change made while it runs is
+  // written once it has ended: written before, it could replace an item not yet read.
+  let restoring = false;
+  const asRestore = (apply: () => void) => {
+    restoring = true;
+    try {
+      apply();
+    } finally {
+      restoring = false;
+    }
+  };
+  const held = new Map<string, () => string | undefined>();
+  const changed = (key: string, value: () => string | undefined) => {
+    if (restoring) return;
+    if (restoreEnded) write(key, value);
+    else held.set(key, value);
   };
 
   // Each step is guarded on its own, so that an item that cannot be restored costs only itself.
@@ -95,73 +106,90 @@ export function createProviderStorage({
   const restore = async () => {
     await step(async () => {
       const user = readUser(await read(keys.user));
-      if (user) auth.getState().setUser(user);
+      if (user) asRestore(() => auth.getState().setUser(user));
     });
     await step(async () => {
       const list = readInstallations(await read(keys.installations));
-      if (list) installations.getState()._setAllInstallations(list);
+      if (list) asRestore(() => installations.getState()._setAllInstallations(list));
     });
     await step(async () => {
       const id = asText(await read(keys.installationId));
-      if (id !== undefined) installations.getState()._setSelectedInstallationID(id);
+      if (id !== undefined) {
+        asRestore(() => installations.getState()._setSelectedInstallationID(id));
+      }
       // A selection that names no stored installation opens no dashboards: the user chooses
       // again. The id stays, so that a list that comes back later brings the selection back.
       const { selectedInstallation } = installations.getState();
       if (!selectedInstallation && auth.getState().user?.status === EUserStatus.ACTIVE) {
-        auth.getState().setUserStatus(EUserStatus.SIGNED);
+        asRestore(() => auth.getState().setUserStatus(EUserStatus.SIGNED));
       }
     });
     await step(async () => {
       const stored = readAppInfoFields(await read(keys.appInfo));
-      appInfo.getState()._setAppInfo((latest) => ({
-        ...latest,
-        ...stored,
-        isAndroid,
-        isLoading: false,
-      }));
+      asRestore(() =>
+        appInfo.getState()._setAppInfo((latest) => ({
+          ...latest,
+          ...stored,
+          ...changedSince(initialInfo, latest),
+          isAndroid,
+          isLoading: false,
+        })),
+      );
     });
-    // The scenario changes the cloud had not taken; the restored list holds them already.
-    await step(async () => {
-      const outbox = readScenarioOperations(await read(keys.scenarioOutbox));
-      if (outbox) installations.getState()._setScenarioOutbox(outbox);
-    });
+    // The scenario changes the cloud had not taken; the restored list holds them already. The
+    // installations store keeps its stored queue itself.
+    await step(() => installations.getState()._restoreScenarioOutbox());
+  };
+
+  // What each item holds now: a write held back during the restore stores the latest.
+  const now = {
+    user: () => {
+      const { user } = auth.getState();
+      return user && storedUserText(user);
+    },
+    appInfo: () => JSON.stringify(appInfo.getState().appInfo),
+    installations: () => {
+      const { allInstallations } = installations.getState();
+      return allInstallations && JSON.stringify(allInstallations);
+    },
+    installationId: () => {
+      const { selectedInstallationID } = installations.getState();
+      return selectedInstallationID === undefined
+        ? undefined
+        : JSON.stringify(selectedInstallationID);
+    },
   };
 
   // Changes are told apart by reference: every store replaces a record when it changes it.
-  const startWriting = () => {
-    const stops = [
-      auth.subscribe(({ user }, previous) => {
-        if (user && user !== previous.user) write(keys.user, () => storedUserText(user));
-      }),
-      appInfo.subscribe(({ appInfo: info }, previous) => {
-        if (info !== previous.appInfo) write(keys.appInfo, () => JSON.stringify(info));
-      }),
-      installations.subscribe(({ allInstallations, selectedInstallationID }, previous) => {
-        if (allInstallations && allInstallations !== previous.allInstallations) {
-          write(keys.installations, () => JSON.stringify(allInstallations));
-        }
-        if (
-          selectedInstallationID !== undefined &&
-          selectedInstallationID !== previous.selectedInstallationID
-        ) {
-          write(keys.installationId, () => JSON.stringify(selectedInstallationID));
-        }
-      }),
-      installations.subscribe(({ scenarioOutbox }, previous) => {
-        if (scenarioOutbox !== previous.scenarioOutbox) {
-          write(keys.scenarioOutbox, () => JSON.stringify(scenarioOutbox));
-        }
-      }),
-    ];
-    stopWriting = () => stops.forEach((stop) => stop());
-  };
+  const stops = [
+    auth.subscribe(({ user }, previous) => {
+      if (user && user !== previous.user) changed(keys.user, now.user);
+    }),
+    appInfo.subscribe(({ appInfo: info }, previous) => {
+      if (info !== previous.appInfo) changed(keys.appInfo, now.appInfo);
+    }),
+    installations.subscribe(({ allInstallations, selectedInstallationID }, previous) => {
+      if (allInstallations && allInstallations !== previous.allInstallations) {
+        changed(keys.installations, now.installations);
+      }
+      if (
+        selectedInstallationID !== undefined &&
+        selectedInstallationID !== previous.selectedInstallationID
+      ) {
+        changed(keys.installationId, now.installationId);
+      }
+    }),
+  ];
+  const stopWriting = () => stops.forEach((stop) => stop());
 
   let disposed = false;
   const restored = restore()
     .catch(() => {})
     .then(() => {
       restoreEnded = true;
-      if (!disposed) startWriting();
+      if (disposed) return;
+      held.forEach((value, key) => write(key, value));
+      held.clear();
     });
 
   return {

@@ -5,7 +5,7 @@ import { AppIcon } from '../../../ui/AppIcon';
 import { color } from '../../../ui/palette';
 
 export const NO_ANSWER_ICON = 'lan-disconnect';
-const MARK_SIZE = 14;
+export const MARK_SIZE = 14;
 
 /** A small corner mark on a control whose last read or write got no answer. */
 export function NoAnswerMark({ id }: { id: string }) {
@@ -25,14 +25,19 @@ export function NoAnswerMark({ id }: { id: string }) {
   );
 }
 
-const styles = StyleSheet.create({
+/** The look of the small marks in a control's corners. */
+export const markStyles = StyleSheet.create({
   mark: {
     position: 'absolute',
     top: 2,
-    right: 2,
     padding: 2,
     borderRadius: 4,
     backgroundColor: color.primary + 'cc',
   },
   icon: { color: color.error },
+});
+
+const styles = StyleSheet.create({
+  mark: StyleSheet.flatten([markStyles.mark, { right: 2 }]),
+  icon: markStyles.icon,
 });

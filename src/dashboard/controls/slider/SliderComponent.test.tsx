@@ -12,6 +12,7 @@ import type { AppInfo } from '../../../state/appInfo/appInfoStore';
 import { recordingDevices, renderWithStores } from '../../../../test/helpers/renderWithStores';
 import {
   bound,
+  DEVICE_HOST,
   deviceTable,
   installationOf,
   tableOf,
@@ -336,7 +337,6 @@ describe('plus and minus', () => {
     ['plus at the maximum sends the maximum again', dbSlider('s', 12), 'plus', 12],
     ['minus at the minimum sends the minimum again', dbSlider('s', -80), 'minus', -80],
     ['plus with a maximum of 0 sends 0', linearSlider('s', 0, { min: -10, max: 0 }), 'plus', 0],
-    ['minus from above the maximum sends the maximum', dbSlider('s', 20), 'minus', 12],
     ['plus one dB', dbSlider('s', -20), 'plus', -19],
   ])('%s', async (_, component, button, sent) => {
     const { device } = await open([component], [{ id: 's' }]);
@@ -358,6 +358,53 @@ describe('plus and minus', () => {
     fireEvent(track, 'accessibilityAction', { nativeEvent: { actionName: 'decrement' } });
     await flush();
     expect(device.writesOf('s')).toEqual([-19, -20]);
+  });
+});
+
+describe('a level the device did not confirm', () => {
+  const press = async (button: 'plus' | 'minus') => {
+    fireEvent.press(screen.getByTestId(`control-s-${button}`));
+    await flush();
+  };
+
+  it.each([999, 1e30, 2147483647, 2 ** 62, 1e308])(
+    'shows %p as out of range, marked with the number, and steps only from a level in range',
+    async (sent) => {
+      const { device, stack } = await open([dbSlider('s', sent)], [{ id: 's' }]);
+      expect(screen.getByTestId('control-s-name')).toHaveTextContent('s: out of range');
+      const spoken = `out of range: ${String(sent)} db`;
+      expect(screen.getByTestId('control-s-out-of-range').props.accessibilityLabel).toBe(spoken);
+      expect(screen.getByTestId('control-s-track').props.accessibilityValue).toMatchObject({
+        text: spoken,
+      });
+      await press('plus');
+      await press('minus');
+      expect(device.writesOf('s')).toEqual([]);
+
+      const configuration = stack.configuration.getState();
+      act(() =>
+        configuration.applyDeviceValue('s', -10, {
+          kind: 'feedback',
+          ticket: configuration.takeTicket(),
+        }),
+      );
+      expect(screen.getByTestId('control-s-name')).toHaveTextContent('s: -10db');
+      expect(screen.queryByTestId('control-s-out-of-range')).toBeNull();
+      await press('plus');
+      expect(device.writesOf('s')).toEqual([-9]);
+    },
+  );
+
+  it('steps from a level only while no read or write of it has gone unanswered', async () => {
+    const { device, stack } = await open([dbSlider('s', -20)], [{ id: 's' }]);
+    const report = (answered: boolean) =>
+      act(() => stack.connection.getState().report('s', [{ host: DEVICE_HOST, answered }]));
+    report(false);
+    await press('plus');
+    expect(device.writesOf('s')).toEqual([]);
+    report(true);
+    await press('plus');
+    expect(device.writesOf('s')).toEqual([-19]);
   });
 });
 
@@ -475,7 +522,7 @@ describe('slow-network entry', () => {
         return s ? new Map(latest).set('s', { ...s, value: NaN }) : latest;
       }),
     );
-    expect(screen.getByTestId('control-s-name')).toHaveTextContent('s: –');
+    expect(screen.getByTestId('control-s-name')).toHaveTextContent('s: out of range');
   });
 
   it('shows a value that changes in the store', async () => {

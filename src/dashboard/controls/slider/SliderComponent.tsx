@@ -17,6 +17,7 @@ import { recordColors } from '../recordColors';
 import { vibrateOnTouch } from '../touchVibration';
 import { useOnSet } from '../useOnSet';
 import { FaderLevels } from './FaderLevels';
+import { OutOfRangeMark } from './OutOfRangeMark';
 import { SliderEntry } from './SliderEntry';
 import { SliderName } from './SliderName';
 import {
@@ -114,14 +115,15 @@ export function SliderComponent({ id, width, height }: Props) {
   const handleButtonClick = useCallback(
     (direction: 'minus' | 'plus') => {
       const latest = current();
-      if (!latest) return;
+      // A step from a level the device did not confirm would send a level made up: it waits.
+      if (!latest || !configuration.getState().isValueConfirmed(id)) return;
       const next = direction === 'plus' ? handlePlusDbButton(latest) : handleLessDbButton(latest);
-      // A step from an unknown level would send a level made up: it waits for a read.
+      // So does a step from an unknown level, or from a number out of range.
       if (next === undefined) return;
       onSet(next);
       controller.useOnSlideComplete(current());
     },
-    [controller, current, onSet],
+    [configuration, controller, current, id, onSet],
   );
   const onMinus = useCallback(() => handleButtonClick('minus'), [handleButtonClick]);
   const onPlus = useCallback(() => handleButtonClick('plus'), [handleButtonClick]);
@@ -257,6 +259,7 @@ export function SliderComponent({ id, width, height }: Props) {
               ) : null}
             </>
           )}
+          <OutOfRangeMark id={id} />
         </View>
         <SliderButton
           onPress={onPlus}

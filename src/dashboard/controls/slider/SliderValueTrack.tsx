@@ -2,8 +2,7 @@ import { color } from '../../../ui/palette';
 import { round } from '../../../services/rounding';
 import type { FaderTouch } from '../../../state/appInfo/appInfoStore';
 import { useStoreComponent } from '../../../state/configuration/ConfigurationProvider';
-import { displayText } from '../../../ui/displayText';
-import { currentNumber, isDbSlider, isLevelKnown, thumbPosition, trackRange } from './sliderRules';
+import { currentNumber, isLevelKnown, levelText, thumbPosition, trackRange } from './sliderRules';
 import { SliderTrack, type SliderTrackProps } from './SliderTrack';
 import { thumbSize, type ThumbName } from './thumbChoice';
 import { THUMB_IMAGES } from './thumbImages';
@@ -34,7 +33,6 @@ export function SliderValueTrack({ id, thumbName, ...track }: Props) {
   if (!record) return null;
   const range = trackRange(record);
   const known = isLevelKnown(record);
-  const unit = isDbSlider(record) ? 'db' : '%';
   return (
     <SliderTrack
       {...track}
@@ -48,7 +46,7 @@ export function SliderValueTrack({ id, thumbName, ...track }: Props) {
       lineColor={color.gray}
       knobColor={known ? color.white : color.gray}
       accessibilityLabel={record.name}
-      accessibilityText={known ? `${displayText(record.value)} ${unit}` : 'unknown'}
+      accessibilityText={levelText(record)}
       accessibilityRange={{ min: record.min, max: record.max, now: round(currentNumber(record)) }}
       testID={`control-${id}-track`}
     />

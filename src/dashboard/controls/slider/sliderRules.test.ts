@@ -8,6 +8,7 @@ import {
   hasACappedSlave,
   isSliderDisabled,
   levelMarks,
+  levelText,
   nameLabel,
   showsFaderLevels,
   thumbPosition,
@@ -37,7 +38,11 @@ describe('thumb position and sent value', () => {
     ['a linear slider of unknown level in the middle of its range', linear({ value: 'x' }), 50],
     ['a linear master at its value within its range', linearMaster({ value: 10 }), 10],
     ['a linear master without a value at offset 0', linearMaster({ value: undefined }), 0],
-    ['a linear slider above its range at its end', linear({ value: 150 }), 100],
+    [
+      'a linear slider above its range, which is no level, in the middle',
+      linear({ value: 150 }),
+      50,
+    ],
     ['a linear slider with a numeric text', linear({ value: '35' }), 35],
   ])('%s', (_, record, position) => {
     expect(thumbPosition(record)).toBe(position);
@@ -57,8 +62,10 @@ describe('plus and minus', () => {
     ['at the maximum', db({ value: 12 }), 11, 12],
     ['at the minimum', db({ value: -80 }), -80, -79],
     ['with max 0 at 0', linear({ min: -10, max: 0, value: 0 }), -1, 0],
-    ['above the maximum', db({ value: 20 }), 12, 12],
-    ['below the minimum', db({ value: -90 }), -80, -80],
+    ['from above the maximum: nothing', db({ value: 20 }), undefined, undefined],
+    ['from below the minimum: nothing', db({ value: -90 }), undefined, undefined],
+    ['from 1e308 as a text: nothing', db({ value: '1e308' }), undefined, undefined],
+    ['from NaN: nothing', db({ value: NaN }), undefined, undefined],
     ['of an unknown level: nothing', db({ value: undefined }), undefined, undefined],
     ['with a text that is no number: nothing', db({ value: 'loud' }), undefined, undefined],
     ['with a numeric text', db({ value: '-10' }), -11, -9],
@@ -187,6 +194,73 @@ it.each<[StoreComponent, string]>([
   [db({ name: undefined, value: 'loud' }), ': –'],
 ])('name label %#', (record, label) => {
   expect(nameLabel(record)).toBe(label);
+});
+
+describe('numbers a device cannot mean', () => {
+  it.each<[string, StoreComponent, string, string]>([
+    [
+      'OSC feedback of 1e30',
+      db({ name: 'K', value: 1e30 }),
+      'K: out of range',
+      'out of range: 1e+30 db',
+    ],
+    [
+      '999 on a dB slider',
+      db({ name: 'K', value: 999 }),
+      'K: out of range',
+      'out of range: 999 db',
+    ],
+    [
+      'an int32 maximum',
+      db({ name: 'K', value: 2147483647 }),
+      'K: out of range',
+      'out of range: 2147483647 db',
+    ],
+    [
+      '2^62',
+      db({ name: 'K', value: 2 ** 62 }),
+      'K: out of range',
+      'out of range: 4611686018427388000 db',
+    ],
+    [
+      'an HTTP read of 1e308',
+      db({ name: 'K', value: 1e308 }),
+      'K: out of range',
+      'out of range: 1e+308 db',
+    ],
+    [
+      'a numeric text below the range',
+      db({ name: 'K', value: '-81' }),
+      'K: out of range',
+      'out of range: -81 db',
+    ],
+    ['NaN', db({ name: 'K', value: NaN }), 'K: out of range', 'out of range: NaN db'],
+    [
+      '-24 on a range of 0..100',
+      db({ name: 'K', value: -24, min: 0, max: 100 }),
+      'K: out of range',
+      'out of range: -24 db',
+    ],
+    [
+      '150 on a linear slider',
+      linear({ name: 'L', value: 150 }),
+      'L: out of range',
+      'out of range: 150 %',
+    ],
+    ['the maximum itself', db({ name: 'K', value: 12 }), 'K: 12db', '12 db'],
+    ['a text that is no number', db({ name: 'K', value: 'loud' }), 'K: –', 'unknown'],
+  ])('%s', (_, record, label, spoken) => {
+    expect([nameLabel(record), levelText(record)]).toEqual([label, spoken]);
+    const inRange = label.endsWith('db') || label.endsWith('%');
+    expect(handlePlusDbButton(record) !== undefined).toBe(inRange);
+    expect(handleLessDbButton(record) !== undefined).toBe(inRange);
+  });
+
+  it('leaves a master, whose value is an offset, in range', () => {
+    const master = linearMaster({ name: 'M', value: 500 });
+    expect(nameLabel(master)).toBe('M: 500%');
+    expect(handlePlusDbButton(master)).toBe(40);
+  });
 });
 
 describe('track geometry', () => {

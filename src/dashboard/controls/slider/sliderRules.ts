@@ -2,8 +2,10 @@ import { MAX_DB_VALUE, MIN_DB_VALUE, VOLUME_TICKS } from '../../../model/constan
 import { EComponentType } from '../../../model/enums';
 import { readDecimal } from '../../../services/valueScales/numberText';
 import { round } from '../../../services/rounding';
+import { isOutOfRange } from '../../../state/configuration/deviceLevel';
 import type { ComponentStore, StoreComponent } from '../../../state/configuration/storeRecords';
-import { numberOr, parseValue } from '../../controller/valueRules';
+import { displayText } from '../../../ui/displayText';
+import { hasKnownLevel, numberOr, parseValue } from '../../controller/valueRules';
 
 export type SliderRecord = Pick<
   StoreComponent,
@@ -44,10 +46,11 @@ export function currentNumber(record: SliderRecord): number {
 
 /**
  * Whether the level is known: a master's offset always is; any other slider's only once a device
- * gave a number. An unknown level shows no number, and steps from it would send a level made up.
+ * gave a number within its range. An unknown level shows no number, and steps from it would send
+ * a level made up.
  */
 export function isLevelKnown(record: SliderRecord): boolean {
-  return record.isMaster || Number.isFinite(numberOr(record.value, NaN));
+  return record.isMaster || hasKnownLevel(record, true);
 }
 
 /**
@@ -120,13 +123,28 @@ export function handleInputComplete(record: SliderRecord, text: string): number 
 
 /** Shown for a level that no device has told yet. */
 export const UNKNOWN_LEVEL = '–';
+/** Shown for a number from a device that no level of the slider can be. */
+export const OUT_OF_RANGE = 'out of range';
 
-/** "name: value" and the unit, as stored and unrounded; an unknown level has no number. */
+const unitOf = (record: SliderRecord) => (isDbSlider(record) ? 'db' : '%');
+
+/**
+ * "name: value" and the unit, as stored and unrounded; an unknown level has no number, and a
+ * number out of range is not drawn as a level.
+ */
 export function nameLabel(record: SliderRecord): string {
   const name = typeof record.name === 'string' ? record.name : '';
+  if (isOutOfRange(record)) return `${name}: ${OUT_OF_RANGE}`;
   if (!isLevelKnown(record)) return `${name}: ${UNKNOWN_LEVEL}`;
   const value = record.value === undefined || record.value === null ? '' : String(record.value);
-  return `${name}: ${value}${isDbSlider(record) ? 'db' : '%'}`;
+  return `${name}: ${value}${unitOf(record)}`;
+}
+
+/** What the track tells assistive technologies of the value: the number even when out of range. */
+export function levelText(record: SliderRecord): string {
+  const shown = `${displayText(record.value)} ${unitOf(record)}`;
+  if (isOutOfRange(record)) return `${OUT_OF_RANGE}: ${shown}`;
+  return isLevelKnown(record) ? shown : 'unknown';
 }
 
 export function buttonIcons(record: SliderRecord): { minus: string; plus: string } {

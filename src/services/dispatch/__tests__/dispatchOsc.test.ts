@@ -2,6 +2,7 @@ import type { Service } from '../../../model/service';
 import type { Http } from '../../../platform/http';
 import { createDispatch } from '../dispatch';
 import type { OscPort } from '../oscService';
+import type { ServiceOutcome } from '../outcome';
 import { recordingOsc } from './oscRecorder';
 
 const noHttp: Http = async () => ({ kind: 'noAnswer', reason: 'no device in this test' });
@@ -53,9 +54,10 @@ describe('writing over OSC', () => {
   it('writes the other services when the transport throws for one', async () => {
     const sent: string[] = [];
     const osc: OscPort = {
-      sendOscMsg: (host) => {
+      sendOscMsg: (host, _address, _value, done) => {
         if (host === 'broken') throw new Error('no client');
         sent.push(host);
+        done?.();
       },
       initOscService: async () => undefined,
     };
@@ -64,6 +66,33 @@ describe('writing over OSC', () => {
       undefined,
     );
     expect(sent).toEqual(['fine']);
+  });
+
+  it.each<[string, OscPort['sendOscMsg'], boolean]>([
+    ['a datagram sent', (_host, _address, _value, done) => done?.(), true],
+    [
+      'a datagram the transport could not send',
+      (_h, _a, _v, done) => done?.(new Error('no')),
+      false,
+    ],
+    [
+      'a transport that throws',
+      () => {
+        throw new Error('no client');
+      },
+      false,
+    ],
+    ['a transport that never tells', () => undefined, false],
+  ])('reports %s, as a send that says nothing of the host', async (_, sendOscMsg, answered) => {
+    const osc: OscPort = { sendOscMsg, initOscService: async () => undefined };
+    const outcomes: ServiceOutcome[] = [];
+    const service = oscService('10.0.0.7', { endpoint: '/a/b' });
+    await createDispatch({ http: noHttp, osc, writeTimeoutMs: 1 }).handleAllSets(
+      [service],
+      1,
+      (o) => outcomes.push(o),
+    );
+    expect(outcomes).toEqual([{ host: '10.0.0.7', answered, sentOnly: true }]);
   });
 
   it('never reads over OSC', async () => {

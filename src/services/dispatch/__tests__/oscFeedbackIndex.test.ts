@@ -2,7 +2,7 @@ import type { Component } from '../../../model/records';
 import type { Service, ServiceParam } from '../../../model/service';
 import { wireAddress } from '../../osc/oscMessageText';
 import { feedbackKey, oscFeedbackIndex } from '../oscFeedbackIndex';
-import { setOscService } from '../oscService';
+import { oscOutAddress } from '../oscService';
 
 function osc(host: string | undefined, endpoint: string | undefined, params?: ServiceParam[]) {
   return { protocol: 'osc', host, oscService: { messageOut: { endpoint, params, port: 9000 } } };
@@ -10,16 +10,8 @@ function osc(host: string | undefined, endpoint: string | undefined, params?: Se
 
 /** The address the write of a service goes to, as the transport puts it on the wire. */
 function sentAddress(service: Service): string | undefined {
-  let sent: string | undefined;
-  setOscService(
-    {
-      sendOscMsg: (_host, address) => (sent = wireAddress(address)),
-      initOscService: async () => undefined,
-    },
-    service,
-    1,
-  );
-  return sent;
+  const address = oscOutAddress(service);
+  return address === undefined ? undefined : wireAddress(address);
 }
 
 describe('oscFeedbackIndex', () => {

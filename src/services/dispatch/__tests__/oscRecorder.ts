@@ -6,7 +6,10 @@ export function recordingOsc() {
   const sent: { host: string; address: string; value?: DeviceValue }[] = [];
   const inits: [string | undefined, number | undefined, number | undefined][] = [];
   const osc: OscPort = {
-    sendOscMsg: (host, address, value) => void sent.push({ host, address, value }),
+    sendOscMsg: (host, address, value, done) => {
+      sent.push({ host, address, value });
+      done?.();
+    },
     initOscService: async (host, outPort, inPort) => void inits.push([host, outPort, inPort]),
   };
   return { osc, sent, inits };

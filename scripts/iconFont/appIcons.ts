@@ -1,0 +1,27 @@
+// The icons the app's own screens draw: they come in one small piece of the font, loaded with the
+// first screen. Icons named by installers' records come from the pieces by range, when shown.
+export const APP_ICON_NAMES = [
+  'account',
+  'lock',
+  'eye',
+  'eye-off',
+  'menu',
+  'chevron-down',
+  'chevron-up',
+  'chevron-left',
+  'chevron-right',
+  'arrow-left',
+  'arrow-right',
+  'cog-refresh-outline',
+  'lock-outline',
+  'lock-open-variant-outline',
+  'lan-disconnect',
+  'volume-source',
+  'volume-minus',
+  'volume-plus',
+  'minus',
+  'plus',
+  'close-box',
+  'check-bold',
+  'information-outline',
+] as const;
