@@ -66,15 +66,15 @@ it.each(KINDS)(
     await signIn(page, client, 'not-the-password');
     await page.getByTestId('login-password-error').waitFor();
     await check(page, 'login refused', found);
-    await page.getByTestId('login-create-account').click();
+    await page.getByTestId('login-create-account').tap();
     await page.getByTestId('webview-screen').waitFor();
     await check(page, 'web view', found);
-    await page.getByTestId('webview-close').click();
+    await page.getByTestId('webview-close').tap();
 
     await page.getByTestId('login-password').fill(otherInstaller.password);
     await page.getByTestId('login-username').fill(otherInstaller.username);
     await page.getByTestId('login-password').blur();
-    await page.getByTestId('login-submit').click();
+    await page.getByTestId('login-submit').tap();
     await page.getByTestId('first-log').waitFor();
     await check(page, 'first log-in', found);
     await openDrawer(page);
@@ -92,21 +92,21 @@ it.each(KINDS)(
     await signIn(page, client);
     await page.getByTestId('installation-selection').waitFor();
     await check(page, 'installation selection', found);
-    await page.getByTestId('selection-selector').click();
+    await page.getByTestId('selection-selector').tap();
     await page.getByTestId('popover-list').waitFor();
     await check(page, 'installation pick list', found);
-    await page.getByTestId('popover-cancel').click();
+    await page.getByTestId('popover-cancel').tap();
     await chooseInstallation(page);
 
     for (const [index, id] of DASHBOARDS.entries()) {
-      if (index > 0) await page.getByTestId(`header-${DASHBOARDS[index - 1]}-next`).click();
+      if (index > 0) await page.getByTestId(`header-${DASHBOARDS[index - 1]}-next`).tap();
       await page.getByTestId(`dashboard-${id}`).waitFor();
       await world.app.devicesIdle();
       await check(page, `dashboard ${id}`, found);
     }
-    await page.getByTestId('header-dash-terrace-name').click();
+    await page.getByTestId('header-dash-terrace-name').tap();
     await check(page, 'dashboard pick list', found);
-    await page.getByTestId('popover-cancel').click();
+    await page.getByTestId('popover-cancel').tap();
     await openDrawer(page);
     await check(page, 'drawer', found);
     await page.keyboard.press('Escape');
@@ -114,15 +114,15 @@ it.each(KINDS)(
 
     await goTo(page, 'scenarios');
     await check(page, 'scenarios: create', found);
-    await page.getByTestId('scenario-tab-edit').click();
-    await page.getByTestId('scenario-preset-0').click();
+    await page.getByTestId('scenario-tab-edit').tap();
+    await page.getByTestId('scenario-preset-0').tap();
     await check(page, 'scenarios: edit', found);
 
     await goTo(page, 'settings');
     await check(page, 'settings', found);
     await page.getByTestId('installer-username').fill(installer.username);
     await page.getByTestId('installer-password').fill(installer.password);
-    await page.getByTestId('installer-confirm').click();
+    await page.getByTestId('installer-confirm').tap();
     await page.getByTestId('installer-settings').waitFor();
     await check(page, 'installer settings', found);
     expect(found).toEqual({});

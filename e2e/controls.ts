@@ -1,8 +1,11 @@
-import type { Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 
-// Driving the controls with the mouse and reading what they show.
+// Driving the controls with fingers or the mouse, and reading what they show.
 
 export type Point = { x: number; y: number };
+
+/** What a test presses with: fingers on a touch screen, or a mouse. */
+export type Input = 'touch' | 'mouse';
 
 // The track's own thumb is 20 points wide; its centre travels between the track's ends less half
 // of it.
@@ -35,25 +38,129 @@ export async function trackGeometry(
   };
 }
 
-/** Presses at `from`, moves through `steps` points to `to`, and releases. */
-export async function drag(page: Page, from: Point, to: Point, steps: number): Promise<void> {
-  await page.mouse.move(from.x, from.y);
-  await page.mouse.down();
-  for (let step = 1; step <= steps; step += 1) {
-    const t = step / steps;
-    await page.mouse.move(from.x + (to.x - from.x) * t, from.y + (to.y - from.y) * t);
+const between = (from: Point, to: Point, t: number): Point => ({
+  x: from.x + (to.x - from.x) * t,
+  y: from.y + (to.y - from.y) * t,
+});
+
+const sessions = new WeakMap<Page, Promise<CDPSession>>();
+
+// Playwright's touchscreen only taps: slides and several fingers at once go through CDP.
+function sessionOf(page: Page): Promise<CDPSession> {
+  let session = sessions.get(page);
+  if (session === undefined) {
+    session = page.context().newCDPSession(page);
+    sessions.set(page, session);
   }
-  await page.mouse.up();
+  return session;
+}
+
+/** Fingers held on the screen, one a point, all moving together. */
+export type Fingers = {
+  /** Moves each finger through `steps` points to its place in `to`. */
+  move(to: readonly Point[], steps?: number): Promise<void>;
+  lift(): Promise<void>;
+};
+
+/**
+ * The times that a gesture's events carry, `stepMs` apart from now on, so that the page reads
+ * the gesture's speed from them and not from how fast a busy machine sends them. Without a
+ * step, each event carries the time it is sent.
+ */
+function eventClock(stepMs: number | undefined): () => number | undefined {
+  if (stepMs === undefined) return () => undefined;
+  const start = Date.now();
+  let events = 0;
+  return () => (start + stepMs * events++) / 1000;
+}
+
+/** Puts a finger on each point at once; with `stepMs`, its events are that far apart. */
+export async function touch(page: Page, at: readonly Point[], stepMs?: number): Promise<Fingers> {
+  const session = await sessionOf(page);
+  const clock = eventClock(stepMs);
+  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: readonly Point[]) =>
+    session.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: points.map(({ x, y }, id) => ({ x, y, id })),
+      timestamp: clock(),
+    });
+  let current = [...at];
+  await send('touchStart', current);
+  return {
+    move: async (to, steps = 1) => {
+      const from = current;
+      for (let step = 1; step <= steps; step += 1) {
+        current = from.map((point, i) => between(point, to[i] ?? point, step / steps));
+        await send('touchMove', current);
+      }
+    },
+    lift: () => send('touchEnd', []).then(() => undefined),
+  };
+}
+
+/** A finger held still at a point for `holdMs`, as long as a long press lasts. */
+export async function longPress(page: Page, at: Point, holdMs: number): Promise<void> {
+  const finger = await touch(page, [at]);
+  await new Promise((resolve) => setTimeout(resolve, holdMs));
+  await finger.lift();
+}
+
+/** Two quick taps at a point; resolves once the browser has handled both. */
+export async function doubleTap(page: Page, at: Point): Promise<void> {
+  const session = await sessionOf(page);
+  await session.send('Input.synthesizeTapGesture', {
+    ...at,
+    tapCount: 2,
+    gestureSourceType: 'touch',
+  });
+}
+
+/**
+ * Presses at `from`, moves through `steps` points to `to`, and releases; with `stepMs`, the
+ * events are that far apart, however late they arrive.
+ */
+export async function drag(
+  page: Page,
+  from: Point,
+  to: Point,
+  steps: number,
+  input: Input = 'touch',
+  stepMs?: number,
+): Promise<void> {
+  if (input === 'touch') {
+    const finger = await touch(page, [from], stepMs);
+    await finger.move([to], steps);
+    await finger.lift();
+    return;
+  }
+  const session = await sessionOf(page);
+  const clock = eventClock(stepMs);
+  const send = (type: 'mousePressed' | 'mouseMoved' | 'mouseReleased', { x, y }: Point) =>
+    session.send('Input.dispatchMouseEvent', {
+      type,
+      x,
+      y,
+      button: 'left',
+      buttons: type === 'mouseReleased' ? 0 : 1,
+      clickCount: type === 'mouseMoved' ? 0 : 1,
+      timestamp: clock(),
+    });
+  await send('mousePressed', from);
+  for (let step = 1; step <= steps; step += 1) {
+    await send('mouseMoved', between(from, to, step / steps));
+  }
+  await send('mouseReleased', to);
 }
 
 /** Drags a slider's thumb along its track from one fraction of the travel to another. */
 export async function dragTrack(
   page: Page,
   controlId: string,
-  options: { vertical: boolean; from: number; to: number; steps?: number },
+  options: { vertical: boolean; from: number; to: number; steps?: number; input?: Input },
 ): Promise<void> {
   const track = await trackGeometry(page, controlId, options.vertical);
-  await drag(page, track.at(options.from), track.at(options.to), options.steps ?? 12);
+  const { from, to, steps = 12, input } = options;
+  await drag(page, track.at(from), track.at(to), steps, input);
 }
 
 /** The number in a slider's name label ("Living: -24db", "Bass: 50%"), if it shows one. */

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { DEMO_ACCOUNTS } from '../demo';
 import type { JsonValue } from '../src/model/json';
-import { drag, dragTrack, shownNumber, trackGeometry } from './controls';
+import { drag, dragTrack, shownNumber, touch, trackGeometry, type Input } from './controls';
 import { differingShare, type Region } from './pixels';
 import { HORIZONTAL_SLIDER_ID, seedWithHorizontalSlider } from './seed';
 import {
@@ -72,8 +72,8 @@ async function openDashboard(
   const app = await openApp(e2e, kind, user);
   await shown(app.page, DASHBOARDS[0] ?? '');
   if (dashboardId !== DASHBOARDS[0]) {
-    await app.page.getByTestId(`header-${DASHBOARDS[0]}-name`).click();
-    await app.page.getByTestId(`popover-item-${DASHBOARDS.indexOf(dashboardId)}`).click();
+    await app.page.getByTestId(`header-${DASHBOARDS[0]}-name`).tap();
+    await app.page.getByTestId(`popover-item-${DASHBOARDS.indexOf(dashboardId)}`).tap();
     await shown(app.page, dashboardId);
   }
   await app.devicesIdle();
@@ -106,14 +106,15 @@ type Drag = {
   vertical: boolean;
   key: string;
   start: number;
+  input: Input;
 };
 
 // prettier-ignore
 const DRAGS: Drag[] = [
-  { what: 'a lying dB slider over HTTP', kind: 'phone', dashboard: 'dash-terrace', control: HORIZONTAL_SLIDER_ID, vertical: false, key: 'fx.level', start: -40 },
-  { what: 'an upright dB slider over HTTP', kind: 'tablet', dashboard: 'dash-terrace', control: 'zone3-gain', vertical: true, key: 'zone3.gain', start: -18 },
-  { what: 'an upright dB slider over OSC', kind: 'phone', dashboard: 'dash-kitchen', control: 'zone2-gain', vertical: true, key: 'zone2.gain', start: -30 },
-  { what: 'an upright linear slider', kind: 'tablet', dashboard: 'dash-living', control: 'bass', vertical: true, key: 'tone.bass', start: 50 },
+  { what: 'a lying dB slider over HTTP', kind: 'phone', dashboard: 'dash-terrace', control: HORIZONTAL_SLIDER_ID, vertical: false, key: 'fx.level', start: -40, input: 'touch' },
+  { what: 'an upright dB slider over HTTP', kind: 'tablet', dashboard: 'dash-terrace', control: 'zone3-gain', vertical: true, key: 'zone3.gain', start: -18, input: 'touch' },
+  { what: 'an upright dB slider over OSC', kind: 'phone', dashboard: 'dash-kitchen', control: 'zone2-gain', vertical: true, key: 'zone2.gain', start: -30, input: 'touch' },
+  { what: 'an upright linear slider with the mouse', kind: 'tablet', dashboard: 'dash-living', control: 'bass', vertical: true, key: 'tone.bass', start: 50, input: 'mouse' },
 ];
 
 // The share of a drawn part's pixels that may differ clearly from its element's. Text a pixel off
@@ -126,35 +127,37 @@ const NONE_DIFFERING = {};
 describe('sliders', () => {
   it.each(DRAGS)(
     'dragging $what on a $kind leaves the device at the value it shows',
-    async ({ kind, dashboard, control, vertical, key, start }) => {
+    async ({ kind, dashboard, control, vertical, key, start, input }) => {
       setDevice({ [key]: start });
       app = await openDashboard(kind, dashboard);
       await sliderReads(app.page, control, start);
 
-      await dragTrack(app.page, control, { vertical, from: 0.15, to: 0.8, steps: 20 });
+      await dragTrack(app.page, control, { vertical, from: 0.15, to: 0.8, steps: 20, input });
       const afterUp = await shownNumber(app.page, control);
       expect(afterUp).toBeGreaterThan(start);
       await deviceHolds({ [key]: afterUp });
 
       // Back down past the start, then released: the last value written is the one shown.
-      await dragTrack(app.page, control, { vertical, from: 0.8, to: 0.05, steps: 20 });
+      await dragTrack(app.page, control, { vertical, from: 0.8, to: 0.05, steps: 20, input });
       const afterDown = await shownNumber(app.page, control);
       expect(afterDown).toBeLessThan(start);
       await deviceHolds({ [key]: afterDown });
     },
   );
 
-  it.each<[string, 'toFinger' | 'withFinger', (value: number) => boolean]>([
+  it.each<[string, 'toFinger' | 'withFinger' | undefined, (value: number) => boolean]>([
     ['to the finger: a touch near the top seeks there', 'toFinger', (value) => value > 0],
     ['with the finger: a touch anywhere moves nothing', 'withFinger', (value) => value === -27],
+    ['as it is unless chosen: a stray touch moves nothing', undefined, (value) => value === -27],
   ])('a fader moved %s', async (_, faderTouch, touched) => {
     setDevice({ 'zone1.gain': -27 });
-    app = await openDashboard('phone', 'dash-living', { ...client, appInfo: { faderTouch } });
+    const appInfo = faderTouch === undefined ? {} : { faderTouch };
+    app = await openDashboard('phone', 'dash-living', { ...client, appInfo });
     await sliderReads(app.page, 'zone1-gain', -27);
     // The name band above the track is no part of the fader.
     const name = await app.page.getByTestId('control-zone1-gain-name').boundingBox();
     if (name === null) throw new Error('The fader shows no name');
-    await app.page.mouse.click(name.x + name.width / 2, name.y + name.height / 2);
+    await app.page.touchscreen.tap(name.x + name.width / 2, name.y + name.height / 2);
     await app.page.waitForTimeout(300);
     expect(await shownNumber(app.page, 'zone1-gain')).toBe(-27);
 
@@ -170,14 +173,15 @@ describe('sliders', () => {
     await deviceHolds({ 'zone1.gain': afterDrag });
   });
 
-  it('draws a slide over the track, and leaves the thumb where the finger let go', async () => {
+  it('draws a slide with the mouse over the track, and leaves the thumb where it let go', async () => {
     setDevice({ 'tone.bass': 50 });
     app = await openDashboard('tablet', 'dash-living');
     await sliderReads(app.page, 'bass', 50);
     const track = app.page.getByTestId('control-bass-track');
     const thumb = app.page.getByTestId('control-bass-track-thumb');
     const geometry = await trackGeometry(app.page, 'bass', true);
-    const [from, to] = [geometry.at(0.3), geometry.at(0.7)];
+    // From the thumb, at 50, so that the thumb ends under the pointer however a touch moves it.
+    const [from, to] = [geometry.at(0.5), geometry.at(0.8)];
     await app.page.mouse.move(from.x, from.y);
     await app.page.mouse.down();
     await app.page.mouse.move(to.x, to.y, { steps: 8 });
@@ -251,8 +255,7 @@ describe('sliders', () => {
     const atRest = await cell.screenshot();
     const geometry = await trackGeometry(app.page, 'zone1-gain', true);
     const [from, to] = [geometry.at(0.9), geometry.at(0.6)];
-    await app.page.mouse.move(from.x, from.y);
-    await app.page.mouse.down();
+    const finger = await touch(app.page, [from]);
 
     // A touch that moves nothing: the canvases draw what the elements showed.
     expect(await visibility()).toEqual(['hidden', 'hidden']);
@@ -262,14 +265,14 @@ describe('sliders', () => {
     expect(await partsDiffering(atRest, touched, await partsShown())).toEqual(NONE_DIFFERING);
 
     // One move writes one value, which the canvases show at once; the release sends it again.
-    await app.page.mouse.move(to.x, to.y);
+    await finger.move([to]);
     await waitUntil(
       () => device('zone1.gain') !== -24,
       () => 'the device to receive the move',
     );
     await app.page.waitForTimeout(300);
     const sliding = await cell.screenshot();
-    await app.page.mouse.up();
+    await finger.lift();
     await sliderReads(app.page, 'zone1-gain', Number(device('zone1.gain')));
     expect(await cell.locator('canvas').count()).toBe(0);
     expect(await visibility()).toEqual(['visible', 'visible']);
@@ -279,12 +282,31 @@ describe('sliders', () => {
     // Held again without a move, the canvases draw the new value as its elements showed it, part
     // by part: a caption or a thumb drawn a pixel apart from its element's is a small share of
     // the cell, but most of the part.
-    await app.page.mouse.down();
+    const again = await touch(app.page, [to]);
     expect(await cell.locator('canvas').count()).toBe(3);
     const heldAgain = await cell.screenshot();
     expect(await partsDiffering(released, heldAgain, await partsShown())).toEqual(NONE_DIFFERING);
-    await app.page.mouse.up();
+    await again.lift();
     expect(await cell.locator('canvas').count()).toBe(0);
+  });
+
+  it('moves two faders at once under two fingers, each by its own finger', async () => {
+    setDevice({ 'zone1.gain': -24, 'tone.bass': 50 });
+    app = await openDashboard('tablet', 'dash-living');
+    await sliderReads(app.page, 'zone1-gain', -24);
+    await sliderReads(app.page, 'bass', 50);
+    const gain = await trackGeometry(app.page, 'zone1-gain', true);
+    const bass = await trackGeometry(app.page, 'bass', true);
+    const fingers = await touch(app.page, [gain.at(0.5), bass.at(0.5)]);
+    await fingers.move([gain.at(0.8), bass.at(0.2)], 10);
+    await fingers.lift();
+    const [gainShown, bassShown] = [
+      await shownNumber(app.page, 'zone1-gain'),
+      await shownNumber(app.page, 'bass'),
+    ];
+    expect(gainShown).toBeGreaterThan(-24);
+    expect(bassShown).toBeLessThan(50);
+    await deviceHolds({ 'zone1.gain': gainShown, 'tone.bass': bassShown });
   });
 
   it('steps a slider with the keyboard once it has the focus', async () => {
@@ -317,7 +339,7 @@ describe('what assistive technology is told', () => {
     expect(await mute.getAttribute('aria-checked')).toBe('false');
     expect(await track.getAttribute('aria-valuenow')).toBe('-24');
 
-    await mute.click();
+    await mute.tap();
     await track.focus();
     await app.page.keyboard.press('ArrowUp');
     await deviceHolds({ 'zone1.mute': true, 'zone1.gain': -23 });
@@ -330,9 +352,9 @@ describe('masters', () => {
   it('a master switch sets each of its slaves, over HTTP and OSC', async () => {
     setDevice({ 'zone1.mute': false, 'zone2.mute': false, 'zone3.mute': false });
     app = await openDashboard('phone', 'dash-living');
-    await app.page.getByTestId('control-master-mute').click();
+    await app.page.getByTestId('control-master-mute').tap();
     await deviceHolds({ 'zone1.mute': true, 'zone2.mute': true, 'zone3.mute': true });
-    await app.page.getByTestId('control-master-mute').click();
+    await app.page.getByTestId('control-master-mute').tap();
     await deviceHolds({ 'zone1.mute': false, 'zone2.mute': false, 'zone3.mute': false });
   });
 
@@ -344,7 +366,7 @@ describe('masters', () => {
     app = await openDashboard('tablet', 'dash-living');
     await sliderReads(app.page, 'zone1-gain', -24);
 
-    await app.page.getByTestId(testId).click();
+    await app.page.getByTestId(testId).tap();
     await deviceHolds({
       'zone1.gain': -24 + step,
       'zone2.gain': -30 + step,
@@ -387,8 +409,8 @@ describe('scenarios', () => {
   ])('recalling %s sets every value it covers', async (_, index, dashboardId, before, after) => {
     setDevice(before);
     app = await openDashboard('tablet', dashboardId);
-    await app.page.getByTestId(`header-${dashboardId}-scenarios`).click();
-    await app.page.getByTestId(`popover-item-${index}`).click();
+    await app.page.getByTestId(`header-${dashboardId}-scenarios`).tap();
+    await app.page.getByTestId(`popover-item-${index}`).tap();
     await deviceHolds(after);
   });
 
@@ -396,8 +418,8 @@ describe('scenarios', () => {
     setDevice({ 'zone1.gain': -10, 'tone.bass': 10 });
     app = await openDashboard('phone', 'dash-living');
     await sliderReads(app.page, 'zone1-gain', -10);
-    await app.page.getByTestId('header-dash-living-scenarios').click();
-    await app.page.getByTestId('popover-item-0').click();
+    await app.page.getByTestId('header-dash-living-scenarios').tap();
+    await app.page.getByTestId('popover-item-0').tap();
     await sliderReads(app.page, 'zone1-gain', -30);
     await sliderReads(app.page, 'bass', 60);
   });
@@ -410,60 +432,67 @@ describe('the header', () => {
     app = await openDashboard('phone', 'dash-living');
     const { page } = app;
     expect(await count(page, 'header-dash-living-prev')).toBe(0);
-    await page.getByTestId('header-dash-living-next').click();
+    await page.getByTestId('header-dash-living-next').tap();
     await shown(page, 'dash-kitchen');
-    await page.getByTestId('header-dash-kitchen-next').click();
+    await page.getByTestId('header-dash-kitchen-next').tap();
     await shown(page, 'dash-terrace');
     expect(await count(page, 'header-dash-terrace-next')).toBe(0);
-    await page.getByTestId('header-dash-terrace-prev').click();
+    await page.getByTestId('header-dash-terrace-prev').tap();
     await shown(page, 'dash-kitchen');
   });
 
   /** A quick pan across the title bar, right (`+1`) or left (`-1`). */
-  async function swipe(page: Page, dashboardId: string, direction: 1 | -1): Promise<void> {
+  async function swipe(
+    page: Page,
+    dashboardId: string,
+    direction: 1 | -1,
+    input: Input = 'touch',
+  ): Promise<void> {
     const box = await page.getByTestId(`header-${dashboardId}-title`).boundingBox();
     if (box === null) throw new Error('No title bar');
     // At the bar's foot, below what a finger's tap on the dashboard's name reaches.
     const y = box.y + box.height - 2;
     const from = { x: box.x + box.width / 2 - direction * box.width * 0.2, y };
     const to = { x: box.x + box.width / 2 + direction * box.width * 0.2, y };
-    await drag(page, from, to, 6);
+    // A quick swipe, 16 ms a move: one slower at its end turns to the next dashboard.
+    await drag(page, from, to, 6, input, 16);
   }
 
-  it.each<[DeviceKind]>([['phone'], ['tablet']])(
-    'swipes between dashboards on a %s',
-    async (kind) => {
-      app = await openDashboard(kind, 'dash-living');
-      const { page } = app;
-      // To the right on the first dashboard: there is nothing before it. The selector opening
-      // afterwards shows that the page has handled the swipe.
-      await swipe(page, 'dash-living', 1);
-      await page.getByTestId('header-dash-living-name').click();
-      await page.getByTestId('popover-dismiss').click();
-      expect(await count(page, 'dashboard-dash-living')).toBe(1);
-      await swipe(page, 'dash-living', -1);
-      await shown(page, 'dash-kitchen');
-      await swipe(page, 'dash-kitchen', -1);
-      await shown(page, 'dash-terrace');
-      await swipe(page, 'dash-terrace', 1);
-      await shown(page, 'dash-kitchen');
-    },
-  );
+  it.each<[DeviceKind, Input]>([
+    ['phone', 'touch'],
+    ['tablet', 'touch'],
+    ['tablet', 'mouse'],
+  ])('swipes between dashboards on a %s by %s', async (kind, input) => {
+    app = await openDashboard(kind, 'dash-living');
+    const { page } = app;
+    // To the right on the first dashboard: there is nothing before it. The selector opening
+    // afterwards shows that the page has handled the swipe.
+    await swipe(page, 'dash-living', 1, input);
+    await page.getByTestId('header-dash-living-name').tap();
+    await page.getByTestId('popover-dismiss').tap();
+    expect(await count(page, 'dashboard-dash-living')).toBe(1);
+    await swipe(page, 'dash-living', -1, input);
+    await shown(page, 'dash-kitchen');
+    await swipe(page, 'dash-kitchen', -1, input);
+    await shown(page, 'dash-terrace');
+    await swipe(page, 'dash-terrace', 1, input);
+    await shown(page, 'dash-kitchen');
+  });
 
   it('locks a dashboard: no chevrons, no selector, no swipe, until unlocked', async () => {
     app = await openDashboard('tablet', 'dash-kitchen');
     const { page } = app;
-    await page.getByTestId('header-dash-kitchen-lock').click();
+    await page.getByTestId('header-dash-kitchen-lock').tap();
     await page.getByTestId('icon-lock-outline').waitFor();
     expect(await count(page, 'header-dash-kitchen-next')).toBe(0);
     expect(await count(page, 'header-dash-kitchen-prev')).toBe(0);
-    await page.getByTestId('header-dash-kitchen-name').click();
+    await page.getByTestId('header-dash-kitchen-name').tap();
     expect(await count(page, 'popover-list')).toBe(0);
     expect(await page.getByTestId('header-dash-kitchen-name').textContent()).toBe('KITCHEN');
     await swipe(page, 'dash-kitchen', -1);
     await swipe(page, 'dash-kitchen', 1);
 
-    await page.getByTestId('header-dash-kitchen-lock').click();
+    await page.getByTestId('header-dash-kitchen-lock').tap();
     await page.getByTestId('header-dash-kitchen-next').waitFor();
     expect(await count(page, 'dashboard-dash-kitchen')).toBe(1);
     expect(await count(page, 'header-dash-kitchen-prev')).toBe(1);
@@ -482,16 +511,16 @@ describe('the header', () => {
   it('opens the dashboard selector, and closes it without a choice', async () => {
     app = await openDashboard('phone', 'dash-living');
     const { page } = app;
-    await page.getByTestId('header-dash-living-name').click();
+    await page.getByTestId('header-dash-living-name').tap();
     const labels = await page.locator('[data-testid^="popover-item-"]').allTextContents();
     expect(labels).toEqual(['LIVING ROOM', 'KITCHEN', 'TERRACE']);
-    await page.getByTestId('popover-dismiss').click();
+    await page.getByTestId('popover-dismiss').tap();
     expect(await count(page, 'popover-list')).toBe(0);
     expect(await count(page, 'dashboard-dash-living')).toBe(1);
 
     // Choosing the dashboard already shown keeps it shown.
-    await page.getByTestId('header-dash-living-name').click();
-    await page.getByTestId('popover-item-0').click();
+    await page.getByTestId('header-dash-living-name').tap();
+    await page.getByTestId('popover-item-0').tap();
     expect(await count(page, 'popover-list')).toBe(0);
     expect(await count(page, 'dashboard-dash-living')).toBe(1);
   });

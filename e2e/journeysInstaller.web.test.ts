@@ -42,7 +42,7 @@ function spare() {
 async function credentials(page: Page, password: string): Promise<void> {
   await page.getByTestId('installer-username').fill(installer.username);
   await page.getByTestId('installer-password').fill(password);
-  await page.getByTestId('installer-confirm').click();
+  await page.getByTestId('installer-confirm').tap();
 }
 
 /** Signs the owner in, and the installer into installer mode on the settings screen. */
@@ -82,7 +82,7 @@ it.each<DeviceKind>(['phone', 'tablet'])(
     expect(await count(page, 'settings-display')).toBe(1);
 
     await page.getByTestId('installer-password').fill(installer.password);
-    await page.getByTestId('installer-confirm').click();
+    await page.getByTestId('installer-confirm').tap();
     await page.getByTestId('installer-settings').waitFor();
     await gone(page, 'settings-display');
     expect(await text(page.getByTestId('installer-dashboard'))).toBe('LIVING ROOM');
@@ -99,7 +99,7 @@ it.each<DeviceKind>(['phone', 'tablet'])(
     expect(await count(page, 'header-dash-living-lock')).toBe(0);
 
     await goTo(page, 'settings');
-    await page.getByTestId('installer-logout').click();
+    await page.getByTestId('installer-logout').tap();
     await page.getByTestId('settings-display').waitFor();
     expect(world.app.dialogs).toEqual(['wrong credentials, please try again']);
   },
@@ -114,7 +114,7 @@ it('hides a control and points dashboards at a spare device, over HTTP and OSC',
   // Hidden, the control leaves the dashboard, and the cloud keeps it so.
   const toggle = page.getByTestId('installer-hide-status');
   expect(await text(toggle)).toBe('SHOWN');
-  await toggle.click();
+  await toggle.tap();
   await shows(page, 'installer-hide-status', 'HIDDEN');
   await eventually(
     async () => cloudComponent(world.e2e.demo, 'status')?.hidden,
@@ -125,7 +125,7 @@ it('hides a control and points dashboards at a spare device, over HTTP and OSC',
   expect(await count(page, 'control-status')).toBe(0);
   expect(await count(page, 'control-temperature')).toBe(1);
   await goTo(page, 'settings');
-  await toggle.click();
+  await toggle.tap();
   await shows(page, 'installer-hide-status', 'SHOWN');
   await eventually(
     async () => cloudComponent(world.e2e.demo, 'status')?.hidden,
@@ -136,11 +136,11 @@ it('hides a control and points dashboards at a spare device, over HTTP and OSC',
   // The terrace, read and written over HTTP, goes to the spare amplifier.
   setDevice(device, { 'zone3.gain': -6, 'zone3.mute': false });
   setDevice(devices, { 'zone3.mute': false });
-  await page.getByTestId('installer-dashboard').click();
+  await page.getByTestId('installer-dashboard').tap();
   expect(await popoverLabels(page)).toEqual(['LIVING ROOM', 'KITCHEN', 'TERRACE']);
   await choose(page, 2);
   await shows(page, 'installer-device', 'DA-4 AMPLIFIER');
-  await page.getByTestId('installer-device').click();
+  await page.getByTestId('installer-device').tap();
   expect(await popoverLabels(page)).toEqual([
     'DA-4 AMPLIFIER',
     'OSC PROCESSOR',
@@ -160,9 +160,9 @@ it('hides a control and points dashboards at a spare device, over HTTP and OSC',
   setDevice(device, { 'zone2.mute': false });
   setDevice(devices, { 'zone2.mute': false });
   const chimes = Number(device.deviceValues()['chime.plays']);
-  await page.getByTestId('installer-dashboard').click();
+  await page.getByTestId('installer-dashboard').tap();
   await choose(page, 1);
-  await page.getByTestId('installer-device').click();
+  await page.getByTestId('installer-device').tap();
   await choose(page, 3);
   await shows(page, 'installer-device', 'SPARE PROCESSOR');
   await gone(page, 'installer-device-busy');
@@ -179,12 +179,12 @@ it('hides a control and points dashboards at a spare device, over HTTP and OSC',
     (gain) => gain === -6,
     'the terrace to read the spare amplifier',
   );
-  await page.getByTestId('control-zone3-mute').click();
+  await page.getByTestId('control-zone3-mute').tap();
   await deviceHolds(device, { 'zone3.mute': true });
 
   await showDashboard(page, 'dash-terrace', 1, 'dash-kitchen');
-  await page.getByTestId('control-zone2-mute').click();
-  await page.getByTestId('control-chime').click();
+  await page.getByTestId('control-zone2-mute').tap();
+  await page.getByTestId('control-chime').tap();
   await deviceHolds(device, { 'zone2.mute': true, 'chime.plays': chimes + 1 });
   await world.app.devicesIdle();
   // The first devices heard none of it.

@@ -96,8 +96,8 @@ it('shows a slider whose reads fail as unknown, sends nothing on "+", and still 
   await snap(page, 'unknown-level', 'tablet');
 
   devices.received.clear();
-  await page.getByTestId('control-zone1-gain-plus').click();
-  await page.getByTestId('control-zone1-gain-minus').click();
+  await page.getByTestId('control-zone1-gain-plus').tap();
+  await page.getByTestId('control-zone1-gain-minus').tap();
   await new Promise((resolve) => setTimeout(resolve, 500));
   const writes = () =>
     devices.received

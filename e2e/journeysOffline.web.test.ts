@@ -23,12 +23,12 @@ it('restores the last installation without the cloud, and its controls still wri
     (gain) => gain === -15,
     'the living gain read from the device',
   );
-  await page.getByTestId('control-zone1-mute').click();
+  await page.getByTestId('control-zone1-mute').tap();
   await deviceHolds(devices, { 'zone1.mute': true });
 
   // OSC goes to the devices through the browser's UDP bridge, which does not need the cloud.
   await showDashboard(page, 'dash-living', 1, 'dash-kitchen');
-  await page.getByTestId('control-zone2-mute').click();
+  await page.getByTestId('control-zone2-mute').tap();
   await deviceHolds(devices, { 'zone2.mute': true });
   expect(world.app.dialogs).toEqual([]);
 });

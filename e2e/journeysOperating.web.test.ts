@@ -69,11 +69,11 @@ it('operates each kind of control, over HTTP and OSC', async () => {
     .at(-1);
   expect(lastWrite?.kind === 'http' && JSON.parse(lastWrite.body)).toEqual({ gain: released });
 
-  await page.getByTestId('control-zone1-mute').click();
+  await page.getByTestId('control-zone1-mute').tap();
   await deviceHolds(devices, { 'zone1.mute': true });
   expect(await checked(page, 'control-zone1-mute')).toBe('true');
 
-  await page.getByTestId('control-recall').click();
+  await page.getByTestId('control-recall').tap();
   await deviceHolds(devices, { 'scene.recalls': recalls + 1 });
 
   // The entries are the device's "matrix" sources: Tuner, Stream, Aux.
@@ -82,13 +82,13 @@ it('operates each kind of control, over HTTP and OSC', async () => {
     'STREAM',
     'AUX',
   ]);
-  await page.getByTestId('control-source-entry-1').click();
+  await page.getByTestId('control-source-entry-1').tap();
   await deviceHolds(devices, { 'input.source': 'src-stream' });
 
   // The kitchen writes over OSC.
   await showDashboard(page, 'dash-living', 1, 'dash-kitchen');
-  await page.getByTestId('control-zone2-mute').click();
-  await page.getByTestId('control-chime').click();
+  await page.getByTestId('control-zone2-mute').tap();
+  await page.getByTestId('control-chime').tap();
   await deviceHolds(devices, { 'zone2.mute': true, 'chime.plays': chimes + 1 });
   expect(world.app.dialogs).toEqual([]);
 });
@@ -128,10 +128,10 @@ it.each(KINDS)('creates, recalls, edits and deletes a scenario on a %s', async (
   await goTo(page, 'scenarios');
   expect(await isDisabled(page.getByTestId('scenario-create'))).toBe(true);
   await page.getByTestId('scenario-name').fill(NAME);
-  await page.getByTestId('scenario-dashboard-dash-living').click();
-  await page.getByTestId('scenario-dashboard-dash-kitchen').click();
+  await page.getByTestId('scenario-dashboard-dash-living').tap();
+  await page.getByTestId('scenario-dashboard-dash-kitchen').tap();
   await snap(page, 'scenarios-create', kind);
-  await page.getByTestId('scenario-create').click();
+  await page.getByTestId('scenario-create').tap();
   await page.getByTestId('dashboard-dash-living').waitFor();
   // A save the cloud is slow to take tells its end after the dashboards are back.
   await told(() => world.app?.dialogs ?? [], [`Scenario "${NAME}" saved.`]);
@@ -161,27 +161,27 @@ it.each(KINDS)('creates, recalls, edits and deletes a scenario on a %s', async (
     'fx.on': false,
   });
   await world.app.devicesIdle();
-  await page.getByTestId('header-dash-living-scenarios').click();
+  await page.getByTestId('header-dash-living-scenarios').tap();
   expect(await popoverLabels(page)).toEqual(['EVENING', 'QUIET KITCHEN', 'MOVIE NIGHT']);
   await choose(page, 2);
   await deviceHolds(devices, captured);
 
   // Edited down to one dashboard; the last tick cannot go.
   await goTo(page, 'scenarios');
-  await page.getByTestId('scenario-tab-edit').click();
-  await page.getByTestId('scenario-preset-2').click();
+  await page.getByTestId('scenario-tab-edit').tap();
+  await page.getByTestId('scenario-preset-2').tap();
   expect(await checked(page, 'scenario-dashboard-dash-living')).toBe('true');
   expect(await checked(page, 'scenario-dashboard-dash-kitchen')).toBe('true');
   expect(await isDisabled(page.getByTestId('scenario-edit'))).toBe(true);
-  await page.getByTestId('scenario-dashboard-dash-kitchen').click();
+  await page.getByTestId('scenario-dashboard-dash-kitchen').tap();
   expect(await isDisabled(page.getByTestId('scenario-edit'))).toBe(false);
-  await page.getByTestId('scenario-dashboard-dash-living').click();
+  await page.getByTestId('scenario-dashboard-dash-living').tap();
   expect(world.app.dialogs).toEqual([
     `Scenario "${NAME}" saved.`,
     'Please select at least one dashboard',
   ]);
   await snap(page, 'scenarios-edit', kind);
-  await page.getByTestId('scenario-edit').click();
+  await page.getByTestId('scenario-edit').tap();
   await eventually(
     async () => dashboardIds(cloudScenario(NAME)),
     (ids) => ids.length === 1,
@@ -196,7 +196,7 @@ it.each(KINDS)('creates, recalls, edits and deletes a scenario on a %s', async (
 
   // Asked first; a Cancel keeps it.
   world.app.confirmAnswers.push(false, true);
-  await page.getByTestId('scenario-delete').click();
+  await page.getByTestId('scenario-delete').tap();
   await eventually(
     async () => world.app?.dialogs.length,
     (count) => count === 4,
@@ -204,7 +204,7 @@ it.each(KINDS)('creates, recalls, edits and deletes a scenario on a %s', async (
   );
   expect(world.app.dialogs[3]).toBe(`Delete the scenario "${NAME}"?`);
   expect(scenarioNames()).toContain(NAME);
-  await page.getByTestId('scenario-delete').click();
+  await page.getByTestId('scenario-delete').tap();
   await page.getByTestId('scenario-edit-dashboards').waitFor({ state: 'detached' });
   await eventually(
     async () => scenarioNames(),

@@ -45,17 +45,17 @@ const inCloud = (name: string) =>
 async function createScenario(page: Page, name: string, { saveEnds = true } = {}): Promise<void> {
   await goTo(page, 'scenarios');
   await page.getByTestId('scenario-name').fill(name);
-  await page.getByTestId('scenario-dashboard-dash-living').click();
-  await page.getByTestId('scenario-create').click();
+  await page.getByTestId('scenario-dashboard-dash-living').tap();
+  await page.getByTestId('scenario-create').tap();
   if (saveEnds) await page.getByTestId('dashboard-dash-living').waitFor();
 }
 
 /** The scenarios that the header offers to recall, as the page shows them. */
 async function offeredScenarios(page: Page): Promise<string[]> {
   await page.getByTestId('dashboard-dash-living').waitFor();
-  await page.getByTestId('header-dash-living-scenarios').click();
+  await page.getByTestId('header-dash-living-scenarios').tap();
   const labels = await popoverLabels(page);
-  await page.getByTestId('popover-dismiss').click({ position: { x: 4, y: 4 } });
+  await page.getByTestId('popover-dismiss').tap({ position: { x: 4, y: 4 } });
   await gone(page, 'popover-list');
   return labels;
 }
@@ -73,9 +73,9 @@ async function refresh(page: Page): Promise<void> {
   const answered = page.waitForResponse(
     (response) => response.url().endsWith(INSTALLATIONS) && response.ok(),
   );
-  await page.getByTestId('drawer-refresh').click();
+  await page.getByTestId('drawer-refresh').tap();
   await answered;
-  await page.getByTestId('drawer-route-home').click();
+  await page.getByTestId('drawer-route-home').tap();
   await closedDrawer(page);
 }
 

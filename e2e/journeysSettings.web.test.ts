@@ -60,7 +60,7 @@ async function tapOpacity(page: Page, fraction: number): Promise<void> {
   if (box === null) throw new Error('No opacity slider');
   // The track's travel leaves half of its thumb at either end.
   const inset = DEFAULT_THUMB_SIZE / 2;
-  await slider.click({
+  await slider.tap({
     position: { x: inset + fraction * (box.width - 2 * inset), y: box.height / 2 },
   });
 }
@@ -98,7 +98,7 @@ it.each(KINDS)('the display settings on a %s: at once, and after a reload', asyn
     'imageCover',
     'showFaderLevel',
   ]) {
-    await page.getByTestId(`settings-${key}`).click();
+    await page.getByTestId(`settings-${key}`).tap();
   }
 
   const changed: Look = {
@@ -110,7 +110,7 @@ it.each(KINDS)('the display settings on a %s: at once, and after a reload', asyn
   await goTo(page, 'home');
   await page.getByTestId('dashboard-dash-terrace').waitFor();
   expect(await terraceLook(page)).toEqual(changed);
-  await page.getByTestId('control-zone3-mute').click();
+  await page.getByTestId('control-zone3-mute').tap();
   await deviceHolds(devices, { 'zone3.mute': true });
   expect(world.app.vibrations).toEqual([200]);
 
@@ -122,7 +122,7 @@ it.each(KINDS)('the display settings on a %s: at once, and after a reload', asyn
   // Slow network mode: a typed level instead of the track.
   await goTo(page, 'settings');
   expect(await checked(page, 'settings-thumbIcon')).toBe('true');
-  await page.getByTestId('settings-slowInternet').click();
+  await page.getByTestId('settings-slowInternet').tap();
   await goTo(page, 'home');
   expect(await count(page, 'control-zone3-gain-track')).toBe(0);
   const entry = page.getByTestId('control-zone3-gain-input');

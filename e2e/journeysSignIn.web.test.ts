@@ -61,7 +61,7 @@ it.each(KINDS)(
     await page.getByTestId('login-password').fill(client.password);
     expect(await borderColour(page.getByTestId('login-username-frame'))).not.toBe(ERROR_COLOUR);
     expect(await borderColour(page.getByTestId('login-password-frame'))).not.toBe(ERROR_COLOUR);
-    await page.getByTestId('login-submit').click();
+    await page.getByTestId('login-submit').tap();
 
     await page.getByTestId('installation-selection').waitFor();
     await gone(page, 'loading');
@@ -86,11 +86,11 @@ it.each(KINDS)(
     expect(cloud.some(({ path }) => path === '/public/installation')).toBe(true);
 
     world.e2e.devices.received.clear();
-    await page.getByTestId('selection-selector').click();
+    await page.getByTestId('selection-selector').tap();
     expect(await popoverLabels(page)).toEqual(['VILLA AURORA']);
     await choose(page, 0);
     await shows(page, 'selection-name', 'Villa Aurora');
-    await page.getByTestId('selection-open').click();
+    await page.getByTestId('selection-open').tap();
 
     await page.getByTestId('dashboard-dash-living').waitFor();
     expect(await count(page, 'header-menu')).toBe(1);
@@ -122,10 +122,10 @@ it.each(KINDS)('an account without installation meets the first log-in on a %s',
   await snap(page, 'first-log', kind);
   // No swipe opens the drawer in a browser: the menu button does, here too.
   await openDrawer(page);
-  await page.getByTestId('drawer-route-home').click();
+  await page.getByTestId('drawer-route-home').tap();
   await closedDrawer(page);
 
-  await page.getByTestId('firstlog-contact').click();
+  await page.getByTestId('firstlog-contact').tap();
   await eventually(
     async () => world.app?.openedUrls ?? [],
     (urls) => urls.length === 1,
@@ -133,7 +133,7 @@ it.each(KINDS)('an account without installation meets the first log-in on a %s',
   );
   expect(world.app.openedUrls[0]).toMatch(/^mailto:[^@?]+@[^@?]+$/);
 
-  await page.getByTestId('firstlog-logout').click();
+  await page.getByTestId('firstlog-logout').tap();
   await page.getByTestId('login-screen').waitFor();
   expect(world.app.dialogs).toEqual([]);
 });
@@ -147,7 +147,7 @@ it.each(KINDS)(
     await openDrawer(page);
     await snap(page, 'drawer', kind);
 
-    await page.getByTestId('drawer-contact-installer').click();
+    await page.getByTestId('drawer-contact-installer').tap();
     const [mail = ''] = await eventually(
       async () => world.app?.openedUrls ?? [],
       (urls) => urls.length === 1,
@@ -171,7 +171,7 @@ it.each(KINDS)(
     expect(body).not.toContain('(temperature)');
 
     await openDrawer(page);
-    await page.getByTestId('drawer-change-password').click();
+    await page.getByTestId('drawer-change-password').tap();
     await closedDrawer(page);
     const frame = page.getByTestId('webview-page');
     await frame.waitFor();
@@ -180,13 +180,13 @@ it.each(KINDS)(
     );
     await page.frameLocator('[data-testid="webview-page"]').locator('body').waitFor();
     await snap(page, 'webview', kind);
-    await page.getByTestId('webview-close').click();
+    await page.getByTestId('webview-close').tap();
     await page.getByTestId('dashboard-dash-living').waitFor();
 
     // Refresh asks the cloud again and leaves the drawer open.
     await openDrawer(page);
     const before = cloud.filter(({ path }) => path === '/public/installation').length;
-    await page.getByTestId('drawer-refresh').click();
+    await page.getByTestId('drawer-refresh').tap();
     await eventually(
       async () => cloud.filter(({ path }) => path === '/public/installation').length,
       (after) => after > before,
@@ -194,7 +194,7 @@ it.each(KINDS)(
     );
     expect(await count(page, 'drawer-content')).toBe(1);
 
-    await page.getByTestId('drawer-change-installation').click();
+    await page.getByTestId('drawer-change-installation').tap();
     await page.getByTestId('installation-selection').waitFor();
     await gone(page, 'loading');
     expect(await text(page.getByTestId('selection-name'))).toBe('Select Installation');
@@ -202,7 +202,7 @@ it.each(KINDS)(
     await page.getByTestId('dashboard-dash-living').waitFor();
 
     await openDrawer(page);
-    await page.getByTestId('drawer-logout').click();
+    await page.getByTestId('drawer-logout').tap();
     await page.getByTestId('login-screen').waitFor();
     expect(await count(page, 'header-menu')).toBe(0);
     expect(await page.getByTestId('login-username').inputValue()).toBe(client.username);

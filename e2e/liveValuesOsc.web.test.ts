@@ -59,11 +59,11 @@ async function twoPeers(firstOptions: OpenOptions = {}): Promise<[AppPage, AppPa
   const first = await onKitchen(firstOptions);
   const second = await onKitchen();
   await fxShows(second.page, false);
-  await first.page.getByTestId('control-fx-on').click();
+  await first.page.getByTestId('control-fx-on').tap();
   await deviceHolds(devices, { 'fx.on': true });
   await fxShows(first.page, true);
   await fxShows(second.page, true);
-  await first.page.getByTestId('control-fx-on').click();
+  await first.page.getByTestId('control-fx-on').tap();
   await deviceHolds(devices, { 'fx.on': false });
   await fxShows(first.page, false);
   await fxShows(second.page, false);
@@ -162,16 +162,16 @@ it('stays responsive and correct through a storm of datagrams', async () => {
   const app = await onKitchen();
   const { page } = app;
   // Writing makes the page one of the device's peers, to which the storm goes.
-  await page.getByTestId('control-fx-on').click();
+  await page.getByTestId('control-fx-on').tap();
   await deviceHolds(devices, { 'fx.on': true });
 
   const storm = startOscStorm(devices, STORM);
 
   // In the middle of it, the owner still operates the page.
-  await page.getByTestId('control-fx-on').click();
+  await page.getByTestId('control-fx-on').tap();
   await deviceHolds(devices, { 'fx.on': false });
   await fxShows(page, false);
-  await page.getByTestId('control-zone2-mute').click();
+  await page.getByTestId('control-zone2-mute').tap();
   await deviceHolds(devices, { 'zone2.mute': true });
   expect(await storm.ended).toBe((STORM.perSecond * STORM.durationMs) / 1000);
 

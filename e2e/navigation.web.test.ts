@@ -65,7 +65,7 @@ it.each(KINDS)('keeps the drawer in reach after "Change Installation" on a %s', 
   const { page } = world.app;
   await goTo(page, 'scenarios');
   await openDrawer(page);
-  await page.getByTestId('drawer-change-installation').click();
+  await page.getByTestId('drawer-change-installation').tap();
   await closedDrawer(page);
   await snap(page, 'scenarios-changing-installation', kind);
   await goTo(page, 'home');
@@ -82,7 +82,7 @@ it('opens the web view from the login under an address of its own, and Back retu
   const icon = await page.locator('link[rel="icon"]').getAttribute('href');
   const fetched = await page.request.get(new URL(icon ?? '', page.url()).href);
   expect([fetched.status(), fetched.headers()['content-type']]).toEqual([200, 'image/x-icon']);
-  await page.getByTestId('login-create-account').click();
+  await page.getByTestId('login-create-account').tap();
   await atPath(page, '/page');
   expect(await page.title()).toBe('Web page – Fennix');
   await page.goBack();

@@ -94,7 +94,7 @@ it.each(SHOTS.map((shot) => [`${shot.name} on a ${shot.device}`, shot] as const)
       const misplaced: Record<string, string[]> = {};
       for (const [index, dashboard] of dashboards.entries()) {
         if (index > 0) {
-          await app.page.getByTestId(`header-${dashboards[index - 1]?.id}-next`).click();
+          await app.page.getByTestId(`header-${dashboards[index - 1]?.id}-next`).tap();
           await app.page.getByTestId(`dashboard-${dashboard.id}`).waitFor();
         }
         await drawn(app.page);
@@ -119,24 +119,24 @@ it.each(['phone', 'tablet'] as const)('shows the overlays and forms on a %s', as
     const first = dashboardsOf(aurora.installationId)[0]?.id;
     await page.getByTestId(`dashboard-${first}`).waitFor();
     await app.devicesIdle();
-    await page.getByTestId(`header-${first}-name`).click();
+    await page.getByTestId(`header-${first}-name`).tap();
     await page.getByTestId('popover-list').waitFor();
     await drawn(page);
     await screenshot(page, 'aurora-pick-list', device);
-    await page.getByTestId('popover-cancel').click();
+    await page.getByTestId('popover-cancel').tap();
 
     const menu = page.getByTestId('header-menu').filter({ visible: true });
     for (const [route, shot] of [
       ['drawer-route-dashboard-settings', 'aurora-settings'],
       ['drawer-route-scenarios', 'aurora-scenarios'],
     ] as const) {
-      await menu.click();
+      await menu.tap();
       await page.getByTestId('drawer-content').waitFor();
       await settled(page.getByTestId('drawer-content'));
       await drawn(page);
       if (route === 'drawer-route-dashboard-settings')
         await screenshot(page, 'aurora-drawer', device);
-      await page.getByTestId(route).click();
+      await page.getByTestId(route).tap();
       await closedDrawer(page);
       await drawn(page);
       await screenshot(page, shot, device);

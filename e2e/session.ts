@@ -25,6 +25,7 @@ import { filterInstallationsByRole } from '../src/state/dataSync/roleFilter';
 import { storageKeysFor } from '../src/state/persistence/storageKeys';
 import { storedUserText } from '../src/state/persistence/storedRecords';
 import { launchBrowser } from './browser';
+import { expectOnScreen } from './layout';
 import { ensureWebBuild } from './webBuild';
 import { startWebServer, type WebServer } from './webServer';
 
@@ -40,10 +41,34 @@ const IPAD =
   'Mozilla/5.0 (iPad; CPU OS 17_5 like Mac OS X) AppleWebKit/605.1.15 ' +
   '(KHTML, like Gecko) Version/17.5 Mobile/15E148 Safari/604.1';
 
-/** Phone portrait and tablet landscape; the user agent tells the app which one it runs on. */
-export const DEVICES: Record<DeviceKind, { width: number; height: number; userAgent: string }> = {
-  phone: { width: 390, height: 844, userAgent: IPHONE },
-  tablet: { width: 1180, height: 820, userAgent: IPAD },
+/** A screen as Chromium emulates it: a phone's browser lays the page out and takes touches. */
+export type DeviceProfile = {
+  width: number;
+  height: number;
+  userAgent: string;
+  deviceScaleFactor: number;
+  isMobile: boolean;
+  hasTouch: boolean;
+};
+
+/** Phone portrait and tablet landscape; their screens tell the app which one it runs on. */
+export const DEVICES: Record<DeviceKind, DeviceProfile> = {
+  phone: {
+    width: 390,
+    height: 844,
+    userAgent: IPHONE,
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+  },
+  tablet: {
+    width: 1180,
+    height: 820,
+    userAgent: IPAD,
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  },
 };
 
 export const SCREENSHOTS = join(__dirname, 'screenshots');
@@ -257,6 +282,8 @@ export type AppPage = {
 
 export type OpenOptions = {
   beforeLoad?(page: Page): Promise<unknown>;
+  /** Another screen than the kind's own. */
+  profile?: DeviceProfile;
   /** Records what the app hands to `window.open` and `navigator.vibrate` instead of doing it. */
   watchPlatform?: boolean;
 };
@@ -322,11 +349,11 @@ async function openPage(
   storage: Record<string, string>,
   options: OpenOptions,
 ): Promise<AppPage> {
-  const { width, height, userAgent } = DEVICES[device];
+  const { width, height, ...profile } = options.profile ?? DEVICES[device];
   const context = await e2e.browser.newContext({
     viewport: { width, height },
-    userAgent,
-    deviceScaleFactor: 1,
+    screen: { width, height },
+    ...profile,
   });
   await context.addInitScript(seedScript(storage));
   const openedUrls: string[] = [];
@@ -409,8 +436,9 @@ export function openNewApp(
   return openPage(e2e, device, {}, options);
 }
 
-/** Saves e2e/screenshots/<name>-<device>.png. */
+/** Saves e2e/screenshots/<name>-<device>.png, of a page that lies as wide as the screen. */
 export async function screenshot(page: Page, name: string, device: DeviceKind): Promise<string> {
+  await expectOnScreen(page, name);
   await mkdir(SCREENSHOTS, { recursive: true });
   const path = join(SCREENSHOTS, `${name}-${device}.png`);
   await page.screenshot({ path });

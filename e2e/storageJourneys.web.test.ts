@@ -76,8 +76,8 @@ it('tells once per start that changes may not survive when the store refuses the
   const { page } = app;
   await page.getByTestId('dashboard-dash-living').waitFor();
   await goTo(page, 'settings');
-  await page.getByTestId('settings-thumbIcon').click();
-  await page.getByTestId('settings-slowInternet').click();
+  await page.getByTestId('settings-thumbIcon').tap();
+  await page.getByTestId('settings-slowInternet').tap();
   await eventually(
     async () => app.dialogs.length,
     (shown) => shown === 1,
@@ -89,7 +89,7 @@ it('tells once per start that changes may not survive when the store refuses the
   // the stored ones are read: it stays changed, and its write fails too.
   await page.evaluate(() => sessionStorage.setItem('hold-settings', '1'));
   await page.reload();
-  await page.getByTestId('settings-thumbIcon').click();
+  await page.getByTestId('settings-thumbIcon').tap();
   await eventually(
     () => checked(page, 'settings-thumbIcon'),
     (state) => state === 'true',

@@ -116,13 +116,13 @@ describe('no blank screen', () => {
     expect(await text(page.getByTestId('no-dashboards'))).toContain(
       'This installation has no dashboards yet.',
     );
-    await page.getByTestId('no-dashboards-change-installation').click();
+    await page.getByTestId('no-dashboards-change-installation').tap();
     await page.getByTestId('selection-selector').waitFor();
   });
 
   it('offers the first of two dashboards that share an id, and not the second', async () => {
     const page = await openStored({ installationId: TWIN_DASHBOARDS });
-    await page.getByTestId('header-dash-living-name').click();
+    await page.getByTestId('header-dash-living-name').tap();
     expect(await popoverLabels(page)).toEqual(['LIVING ROOM', 'TERRACE']);
     await choose(page, 1);
     await page.getByTestId('dashboard-dash-terrace').waitFor();
@@ -131,7 +131,7 @@ describe('no blank screen', () => {
 
 it('leaves out a second control under an id already taken', async () => {
   const page = await openStored({ installationId: TWIN_COMPONENTS });
-  await page.getByTestId('header-dash-living-next').click();
+  await page.getByTestId('header-dash-living-next').tap();
   await page.getByTestId('dashboard-dash-kitchen').waitFor();
   await page.getByTestId('control-zone2-gain').waitFor();
   expect(await page.getByTestId('control-zone1-gain').count()).toBe(0);
@@ -142,7 +142,7 @@ it('recalls only the values that fit their controls', async () => {
   const page = await openStored();
   await page.getByTestId('dashboard-dash-living').waitFor();
   await world.app?.devicesIdle();
-  await page.getByTestId('header-dash-living-scenarios').click();
+  await page.getByTestId('header-dash-living-scenarios').tap();
   expect(await popoverLabels(page)).toEqual(['EVENING', 'QUIET KITCHEN', 'PROBE']);
   await choose(page, 2);
   await deviceHolds(world.e2e.demo, { 'tone.bass': 100 });

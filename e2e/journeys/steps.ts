@@ -13,6 +13,7 @@ import {
   type E2e,
   type OpenOptions,
 } from '../session';
+import { drawerItems, expectOnScreen } from '../layout';
 import { INSTALLATION_ID } from './seed';
 
 // What a user does on the way through the app, and what the tests read back from the page, the
@@ -91,12 +92,12 @@ export async function signIn(page: Page, account: DemoAccount, password = accoun
   await page.getByTestId('login-password').fill(password);
   // Leaving the field runs the e-mail check, as a user moving on to the button does.
   await page.getByTestId('login-password').blur();
-  await page.getByTestId('login-submit').click();
+  await page.getByTestId('login-submit').tap();
 }
 
 /** Chooses the entry at `index` of the open pop-over selector. */
 export async function choose(page: Page, index: number): Promise<void> {
-  await page.getByTestId(`popover-item-${index}`).click();
+  await page.getByTestId(`popover-item-${index}`).tap();
   await gone(page, 'popover-list');
 }
 
@@ -107,9 +108,9 @@ export async function popoverLabels(page: Page): Promise<string[]> {
 }
 
 export async function chooseInstallation(page: Page, index = 0): Promise<void> {
-  await page.getByTestId('selection-selector').click();
+  await page.getByTestId('selection-selector').tap();
   await choose(page, index);
-  await page.getByTestId('selection-open').click();
+  await page.getByTestId('selection-open').tap();
 }
 
 /**
@@ -166,10 +167,16 @@ export async function settled(locator: Locator): Promise<void> {
 // Screens the drawer has shown stay mounted, hidden, each with its own header.
 const menuButton = (page: Page) => page.getByTestId('header-menu').filter({ visible: true });
 
+/** Opens the drawer, which shows every one of its items on the screen. */
 export async function openDrawer(page: Page): Promise<void> {
-  await menuButton(page).click();
+  await menuButton(page).tap();
   await page.getByTestId('drawer-content').waitFor();
   await settled(page.getByTestId('drawer-content'));
+  await expectOnScreen(page, 'the open drawer');
+  const { all, offScreen } = await drawerItems(page);
+  if (all.length === 0 || offScreen.length > 0) {
+    throw new Error(`The drawer shows not all of ${all.join(', ')}: ${offScreen.join(', ')} off`);
+  }
 }
 
 const ROUTES = {
@@ -182,7 +189,7 @@ const ROUTES = {
 export async function goTo(page: Page, route: keyof typeof ROUTES): Promise<void> {
   await openDrawer(page);
   const { item, screen } = ROUTES[route];
-  await page.getByTestId(item).click();
+  await page.getByTestId(item).tap();
   await closedDrawer(page);
   if (screen !== undefined) await page.getByTestId(screen).waitFor();
 }
@@ -191,12 +198,13 @@ export async function goTo(page: Page, route: keyof typeof ROUTES): Promise<void
 export async function closedDrawer(page: Page): Promise<void> {
   await page.getByTestId('drawer-closed').waitFor({ state: 'attached' });
   await settled(page.getByTestId('drawer-closed'));
+  await expectOnScreen(page, 'the closed drawer');
 }
 
 /** Shows a dashboard by choosing it in the header's selector. */
 export async function showDashboard(page: Page, from: string, index: number, to: string) {
   if (from === to) return;
-  await page.getByTestId(`header-${from}-name`).click();
+  await page.getByTestId(`header-${from}-name`).tap();
   await choose(page, index);
   await page.getByTestId(`dashboard-${to}`).waitFor();
 }

@@ -25,7 +25,7 @@ export function App() {
   const [stack] = useState(() => createStoreStack(platformServices()));
   const [navigationReady, setNavigationReady] = useState(false);
   return (
-    <GestureRoot style={styles.root}>
+    <GestureRoot style={[styles.root, styles.clipped]}>
       <NavigationContainer
         linking={linking}
         documentTitle={{ formatter: (_, route) => documentTitleFor(route?.name) }}
@@ -46,4 +46,9 @@ export function App() {
   );
 }
 
-const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: color.primary } });
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: color.primary },
+  // A phone's browser widens the page to hold whatever lies beside the screen, such as the
+  // closed drawer: clipped here, the page stays as wide as the screen.
+  clipped: { overflow: 'hidden' },
+});

@@ -1,6 +1,6 @@
 import { DeviceType, deviceType } from 'expo-device';
 
-// Whether the app runs on a tablet; expo-device reads it from the user agent in the browser.
+// Whether the app runs on a tablet, as the phone's system tells it.
 export type DeviceKind = {
   isTablet(): boolean;
 };

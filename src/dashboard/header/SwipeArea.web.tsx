@@ -60,9 +60,16 @@ export function SwipeArea({ dashboardId, style, testID, children }: SwipeAreaPro
       window.addEventListener('pointerup', onUp);
       window.addEventListener('pointercancel', onCancel);
     };
+    // A swipe is the area's alone: left to the browser, it ends in a fling of the browser's own,
+    // which swallows the next tap (on the dashboard's name, say) to stop it.
+    const onTouchMove = (event: TouchEvent) => {
+      if (pan?.moving && event.cancelable) event.preventDefault();
+    };
     element.addEventListener('pointerdown', onDown);
+    element.addEventListener('touchmove', onTouchMove, { passive: false });
     return () => {
       element.removeEventListener('pointerdown', onDown);
+      element.removeEventListener('touchmove', onTouchMove);
       pan = null;
       stop();
     };

@@ -5,7 +5,8 @@ import type { ViewStyle } from 'react-native';
 // to carry, where hundreds of them made each frame's compositing update slow during a drag.
 // Each cell has its own fixed size, so a change inside one (a value's text) is laid out there
 // alone.
+// A long press on a control selects no text and opens no callout over it.
 export const gridStyles = {
-  workspace: { touchAction: 'none' } as ViewStyle,
+  workspace: { touchAction: 'none', userSelect: 'none', WebkitTouchCallout: 'none' } as ViewStyle,
   cell: { contain: 'size layout' } as unknown as ViewStyle,
 };

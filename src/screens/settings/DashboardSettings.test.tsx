@@ -43,7 +43,7 @@ describe('dashboard settings', () => {
     },
   );
 
-  it('"Touch moves the fader" offers two choices, "to the finger" first, and stores the one taken', async () => {
+  it('"Touch moves the fader" offers two choices, "with the finger" taken, and stores the one taken', async () => {
     const world = await renderSettings({ signedIn: false });
     const group = screen.getByTestId('settings-faderTouch');
     expect(group.props.accessibilityRole).toBe('radiogroup');
@@ -53,12 +53,12 @@ describe('dashboard settings', () => {
         (value) =>
           screen.getByTestId(`settings-faderTouch-${value}`).props.accessibilityState?.checked,
       );
-    expect(checked()).toEqual([true, false]);
-    fireEvent.press(screen.getByText('with the finger'));
     expect(checked()).toEqual([false, true]);
-    await waitFor(() => expect(stored(world).faderTouch).toBe('withFinger'));
     fireEvent.press(screen.getByText('to the finger'));
+    expect(checked()).toEqual([true, false]);
     await waitFor(() => expect(stored(world).faderTouch).toBe('toFinger'));
+    fireEvent.press(screen.getByText('with the finger'));
+    await waitFor(() => expect(stored(world).faderTouch).toBe('withFinger'));
   });
 
   const slide = (actionName: 'increment' | 'decrement', times: number) => {

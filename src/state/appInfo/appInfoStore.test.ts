@@ -15,7 +15,7 @@ describe('application info', () => {
       imageCover: true,
       showFaderLevel: true,
       liveValues: true,
-      faderTouch: 'toFinger',
+      faderTouch: 'withFinger',
     });
   });
 

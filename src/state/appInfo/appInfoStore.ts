@@ -44,7 +44,8 @@ export function defaultAppInfo(isAndroid: boolean): AppInfo {
     imageCover: true,
     showFaderLevel: true,
     liveValues: true,
-    faderTouch: 'toFinger',
+    // A stray tap on a track must not jump a level: the fader moves only by the finger's travel.
+    faderTouch: 'withFinger',
   };
 }
 

@@ -22,7 +22,8 @@ const settings = {
   isLoading: true,
   vibration: true,
   opacityLevel: 0.4,
-  faderTouch: 'withFinger',
+  // Not the default: a stored choice is kept.
+  faderTouch: 'toFinger',
 };
 
 function storedItems(prefix: string) {

@@ -29,6 +29,8 @@ const at = (percent: number) => 10 + 2 * percent;
 
 type Cell = { id: string; width?: number; height?: number };
 
+// The drags here land the thumb under the finger, as "to the finger" does; the default, where it
+// follows the finger's travel, has tests of its own.
 async function open(components: Component[], cells: Cell[], settings: Partial<AppInfo> = {}) {
   const device = deviceTable(tableOf(components));
   const renders: Record<string, number> = {};
@@ -45,7 +47,9 @@ async function open(components: Component[], cells: Cell[], settings: Partial<Ap
   const { stack } = world;
   await act(async () => {
     await stack.persistence.restored;
-    stack.appInfo.getState()._setAppInfo((info) => ({ ...info, ...settings }));
+    stack.appInfo
+      .getState()
+      ._setAppInfo((info) => ({ ...info, faderTouch: 'toFinger', ...settings }));
     stack.installations.getState()._setAllInstallations([installationOf(components)]);
     stack.installations.getState()._setSelectedInstallationID('inst-test');
   });
