@@ -117,11 +117,13 @@ const DRAGS: Drag[] = [
   { what: 'an upright linear slider with the mouse', kind: 'tablet', dashboard: 'dash-living', control: 'bass', vertical: true, key: 'tone.bass', start: 50, input: 'mouse' },
 ];
 
-// The share of a drawn part's pixels that may differ clearly from its element's. Text a pixel off
-// differs in about 2.5 % of the name's box, a marker in over 10 % of its own; the page may place a
-// turned thumb on another fraction of a pixel than the canvas, which smooths a few of its edge's
-// pixels differently (about 2.4 % of a knob at the end of its travel).
-const PART_TOLERANCE: Record<string, number> = { name: 0.005, level: 0.005, 'track-thumb': 0.05 };
+// The share of a drawn part's pixels that may differ clearly from its element's. A name a pixel
+// off differs in 2.6 % of its box at 1 screen pixel per CSS pixel and 3.2 % at 2, a marker in over
+// 10 % of its own. At 2 the canvas smooths the glyphs' edges half a screen pixel apart from the
+// page's (1.8 % of the name's box); the page may place a turned thumb on another fraction of a
+// pixel than the canvas, which smooths a few of its edge's pixels differently (2.4 % of a knob at
+// the end of its travel).
+const PART_TOLERANCE: Record<string, number> = { name: 0.025, level: 0.005, 'track-thumb': 0.05 };
 const NONE_DIFFERING = {};
 
 describe('sliders', () => {

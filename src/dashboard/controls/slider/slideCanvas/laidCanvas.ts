@@ -72,9 +72,9 @@ export function layCanvasOver(
 }
 
 /**
- * The coordinate nearest `at`, along the drawing's x or y, that falls on a whole pixel of the
- * screen, as the page puts a box's edges and a text's baseline; the drawing may start between
- * pixels, where the element it covers does.
+ * The coordinate nearest `at`, along the drawing's x or y, that falls on a whole CSS pixel of the
+ * page, where the page puts a box's edges and a text's start and baseline; the drawing may start
+ * between pixels, where the element it covers does.
  */
 export function onWholePixel(
   context: CanvasRenderingContext2D,
@@ -83,7 +83,7 @@ export function onWholePixel(
 ): number {
   const drawing = context.getTransform();
   const scale = axis === 'x' ? drawing.a : drawing.d;
-  const offset = axis === 'x' ? drawing.e : drawing.f;
   if (!scale) return at;
-  return (Math.round(at * scale + offset) - offset) / scale;
+  const offset = (axis === 'x' ? drawing.e : drawing.f) / scale;
+  return Math.round(at + offset) - offset;
 }
