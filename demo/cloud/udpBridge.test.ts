@@ -1,13 +1,13 @@
 import { createSocket, type RemoteInfo, type Socket } from 'node:dgram';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import type { Duplex } from 'node:stream';
 
 import { fromBuffer, toBuffer } from 'osc-min';
 import WebSocket from 'ws';
 
 import { createWebUdp } from '../../src/platform/udp.web';
 import { decodeBridgeBatch, encodeBridgeFrame } from '../../src/platform/udpBridgeFrame';
+import { pageUdp, startGatedBridge } from '../../test/helpers/gatedBridge';
 import { startDemo, type Demo } from '../index';
 import { peerHelloDatagram } from '../devices/peerHello';
 import { startUdpBridge } from './udpBridge';
@@ -114,44 +114,10 @@ describe('the browser UDP over the bridge', () => {
   });
 
   it('sends nothing written while the bridge was down once it is back, only what comes later', async () => {
-    const bridge = await startUdpBridge({
-      host: '127.0.0.1',
-      destinations: [{ host: '127.0.0.1', port: demo.oscPort }],
-      allowedOrigin: () => true,
-      log: () => undefined,
-    });
-    // While the bridge is down, its connections are dropped and a new one waits unanswered, so
-    // the page's datagrams meet a connection that opens once the bridge is back.
-    let up = true;
-    const connections = new Set<Duplex>();
-    const held: (() => void)[] = [];
-    const server = createServer();
-    server.on('upgrade', (request, connection: Duplex, head: Buffer) => {
-      const admit = () => {
-        connections.add(connection);
-        bridge.handleUpgrade(request, connection, head);
-      };
-      if (up) admit();
-      else held.push(admit);
-    });
-    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-    const url = `ws://127.0.0.1:${(server.address() as AddressInfo).port}/udp`;
+    const bridge = await startGatedBridge([{ host: '127.0.0.1', port: demo.oscPort }]);
 
-    const opened: WebSocket[] = [];
-    let onOpen = () => undefined as void;
-    const udp = createWebUdp(
-      url,
-      (address) => {
-        const ws = new WebSocket(address);
-        ws.once('open', () => {
-          opened.push(ws);
-          onOpen();
-        });
-        return ws as unknown as globalThis.WebSocket;
-      },
-      0,
-    );
-    const socket = udp.createSocket();
+    const page = pageUdp(bridge.url);
+    const socket = page.udp.createSocket();
     // A page that listens connects again by itself once the bridge is back.
     socket.onMessage(() => undefined);
     const bass = (value: number) => oscDatagram('/tone/bass', value);
@@ -166,30 +132,26 @@ describe('the browser UDP over the bridge', () => {
       await demo.received.waitFor((item) => item.kind === 'osc' && item.args[0]?.value === 31);
       const before = basses().length;
 
-      up = false;
-      const reopened = new Promise<void>((resolve) => (onOpen = resolve));
-      const dropped = new Promise((resolve) => opened[0]?.once('close', resolve));
-      for (const connection of connections) connection.destroy();
-      connections.clear();
+      const reopened = page.nextOpen();
+      const dropped = page.dropped();
+      bridge.goDown();
       await dropped;
       const refused = Promise.all(
         [32, 33, 34].map((value) => sent(socket, bass(value), demo.oscPort)),
       );
 
-      up = true;
-      held.splice(0).forEach((admit) => admit());
+      bridge.comeBack();
       await reopened;
       expect((await refused).map((error) => error instanceof Error)).toEqual([true, true, true]);
       expect(await sent(socket, bass(35), demo.oscPort)).toBeUndefined();
       await demo.received.waitFor((item) => item.kind === 'osc' && item.args[0]?.value === 35);
       // The datagrams ride one connection in order: one held back would have arrived first.
       expect(basses().slice(before)).toEqual([35]);
-      expect(opened).toHaveLength(2);
+      expect(page.opened).toHaveLength(2);
     } finally {
       socket.close();
-      opened.forEach((ws) => ws.close());
+      page.close();
       await bridge.stop();
-      await new Promise((resolve) => server.close(resolve));
     }
   });
 
