@@ -1,14 +1,14 @@
 import { EServiceType } from '../../../model/enums';
-import { asList } from '../../../model/json';
-import { readService } from '../../../services/dispatch/readService';
+import { asList, asRecord, asText } from '../../../model/json';
 
 export type SilentMarkLabel = 'no answer' | 'not confirmed';
 
 /** Whether the device answers one of the services: HTTP requests are answered, OSC never is. */
 function answersCome(services: unknown): boolean {
+  // Records come from the cloud ill-typed at times.
   return (asList(services) ?? []).some((value) => {
-    const service = readService(value);
-    return service.protocol === EServiceType.Rest && Boolean(service.host);
+    const service = asRecord(value);
+    return asText(service?.protocol) === EServiceType.Rest && Boolean(asText(service?.host));
   });
 }
 
