@@ -7,6 +7,7 @@ import WebSocket from 'ws';
 
 import { createWebUdp } from '../../src/platform/udp.web';
 import { decodeBridgeBatch, encodeBridgeFrame } from '../../src/platform/udpBridgeFrame';
+import { pageUdp, startGatedBridge } from '../../test/helpers/gatedBridge';
 import { startDemo, type Demo } from '../index';
 import { peerHelloDatagram } from '../devices/peerHello';
 import { startUdpBridge } from './udpBridge';
@@ -83,7 +84,7 @@ describe('the browser UDP over the bridge', () => {
     return new Promise<Error | undefined>((resolve) => socket.send(datagram, port, host, resolve));
   }
 
-  it('queues datagrams until the connection is open, and reconnects after a drop', async () => {
+  it('queues datagrams until the first connection is open, and reconnects after a drop', async () => {
     const opened: WebSocket[] = [];
     const udp = createWebUdp(demo.udpBridgeUrl, (url) => {
       const ws = openNode(url);
@@ -102,10 +103,56 @@ describe('the browser UDP over the bridge', () => {
       first?.once('close', () => resolve());
       first?.close();
     });
+    // After a drop nothing waits: the datagram fails, and the connection is made again.
+    expect(await sent(socket, oscDatagram('/tone/treble', 13), demo.oscPort)).toBeInstanceOf(Error);
+    expect(opened).toHaveLength(2);
+    await new Promise((resolve) => opened[1]?.once('open', resolve));
     expect(await sent(socket, oscDatagram('/tone/treble', 12), demo.oscPort)).toBeUndefined();
     await arrived('/tone/treble');
-    expect(opened).toHaveLength(2);
+    expect(demo.deviceValues()['tone.treble']).toBe(12);
     opened[1]?.close();
+  });
+
+  it('sends nothing written while the bridge was down once it is back, only what comes later', async () => {
+    const bridge = await startGatedBridge([{ host: '127.0.0.1', port: demo.oscPort }]);
+
+    const page = pageUdp(bridge.url);
+    const socket = page.udp.createSocket();
+    // A page that listens connects again by itself once the bridge is back.
+    socket.onMessage(() => undefined);
+    const bass = (value: number) => oscDatagram('/tone/bass', value);
+    const basses = () =>
+      demo.received
+        .items()
+        .flatMap((item) =>
+          item.kind === 'osc' && item.address === '/tone/bass' ? [item.args[0]?.value] : [],
+        );
+    try {
+      expect(await sent(socket, bass(31), demo.oscPort)).toBeUndefined();
+      await demo.received.waitFor((item) => item.kind === 'osc' && item.args[0]?.value === 31);
+      const before = basses().length;
+
+      const reopened = page.nextOpen();
+      const dropped = page.dropped();
+      bridge.goDown();
+      await dropped;
+      const refused = Promise.all(
+        [32, 33, 34].map((value) => sent(socket, bass(value), demo.oscPort)),
+      );
+
+      bridge.comeBack();
+      await reopened;
+      expect((await refused).map((error) => error instanceof Error)).toEqual([true, true, true]);
+      expect(await sent(socket, bass(35), demo.oscPort)).toBeUndefined();
+      await demo.received.waitFor((item) => item.kind === 'osc' && item.args[0]?.value === 35);
+      // The datagrams ride one connection in order: one held back would have arrived first.
+      expect(basses().slice(before)).toEqual([35]);
+      expect(page.opened).toHaveLength(2);
+    } finally {
+      socket.close();
+      page.close();
+      await bridge.stop();
+    }
   });
 
   it('connects a listening socket at once, and again after the connection drops', async () => {

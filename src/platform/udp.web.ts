@@ -8,7 +8,7 @@ import { decodeBridgeBatch, decodeBridgeFrame, encodeBridgeFrame } from './udpBr
 
 const CONNECTING = 0;
 const OPEN = 1;
-// Datagrams waiting for the connection; beyond this the bridge is not keeping up.
+// Datagrams waiting for the page's first connection; beyond this the bridge is not keeping up.
 const MAX_WAITING = 256;
 // How soon a page that listens connects again after the bridge closed its connection.
 const RECONNECT_MS = 1000;
@@ -16,7 +16,8 @@ const RECONNECT_MS = 1000;
 type DatagramListener = (bytes: Uint8Array, from: UdpSender) => void;
 type Receiver = { closed: boolean; listeners: DatagramListener[] };
 type Pending = { frame: Uint8Array; done: (error?: Error) => void };
-type Connection = { ws: WebSocket; waiting: Pending[] };
+/** `queues`: whether datagrams may wait for it to open; only the page's first one does. */
+type Connection = { ws: WebSocket; waiting: Pending[]; queues: boolean };
 
 const asError = (error: unknown) => (error instanceof Error ? error : new Error(String(error)));
 
@@ -26,6 +27,7 @@ export function createWebUdp(
   reconnectMs = RECONNECT_MS,
 ): Udp {
   let current: Connection | undefined;
+  let firstConnection = true;
   let reconnect: ReturnType<typeof setTimeout> | undefined;
   // The page has one socket at the bridge, so what arrives on it goes to one of the app's
   // sockets, the oldest open one that listens, as if it had come in there.
@@ -54,7 +56,8 @@ export function createWebUdp(
     }
   };
 
-  // Connects on demand, so a dropped connection is made again by the next datagram.
+  // Connects on demand, so a dropped connection is made again by the next datagram, which
+  // itself fails unless the connection is open.
   const connection = (): Connection | undefined => {
     const state = current?.ws.readyState;
     if (current !== undefined && (state === CONNECTING || state === OPEN)) return current;
@@ -64,7 +67,11 @@ export function createWebUdp(
     } catch {
       return undefined;
     }
-    const made: Connection = { ws, waiting: [] };
+    // Once the bridge has been reached or found down, a datagram that cannot leave at once fails
+    // at once: one held for a later connection would reach the device after newer values of its
+    // control, which wait for it in the writer.
+    const made: Connection = { ws, waiting: [], queues: firstConnection };
+    firstConnection = false;
     ws.binaryType = 'arraybuffer';
     ws.onopen = () => {
       for (const pending of made.waiting.splice(0)) hand(made, pending);
@@ -104,6 +111,7 @@ export function createWebUdp(
         const target = connection();
         if (target === undefined) return done(new Error(`Cannot open the UDP bridge ${bridgeUrl}`));
         if (target.ws.readyState === OPEN) return hand(target, { frame, done });
+        if (!target.queues) return done(new Error(`The UDP bridge ${bridgeUrl} is not connected`));
         if (target.waiting.length >= MAX_WAITING) {
           return done(new Error('Too many datagrams waiting for the UDP bridge'));
         }

@@ -1,15 +1,23 @@
 import { StyleSheet, View } from 'react-native';
 
+import { useComponentsValue } from '../../../state/configuration/ConfigurationProvider';
 import { useConnection } from '../../../state/connection/ConnectionProvider';
 import { AppIcon } from '../../../ui/AppIcon';
 import { color } from '../../../ui/palette';
+import { silentMarkLabel } from './silentMarkLabel';
 
 export const NO_ANSWER_ICON = 'lan-disconnect';
 export const MARK_SIZE = 14;
 
-/** A small corner mark on a control whose last read or write got no answer. */
+/**
+ * A small corner mark on a control whose last read or write got no answer, or whose last send
+ * could not be confirmed; the same look for both, told apart in words.
+ */
 export function NoAnswerMark({ id }: { id: string }) {
   const silent = useConnection((s) => s.silentControls.has(id));
+  const label = useComponentsValue([id], (components) =>
+    silentMarkLabel(components.get(id)?.services),
+  );
   if (!silent) return null;
   return (
     <View
@@ -17,7 +25,7 @@ export function NoAnswerMark({ id }: { id: string }) {
       pointerEvents="none"
       accessible
       accessibilityRole="image"
-      accessibilityLabel="no answer"
+      accessibilityLabel={label}
       testID={`control-${id}-no-answer`}
     >
       <AppIcon name={NO_ANSWER_ICON} size={MARK_SIZE} style={styles.icon} />
