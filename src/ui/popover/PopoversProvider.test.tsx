@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter, Pressable, StyleSheet, Text } from 'react-native';
 
 import { renderWithStores } from '../../../test/helpers/renderWithStores';
-import { color } from '../palette';
+import { color } from '../tokens';
 import { PopoversProvider, UsePopOver, type PopOverApi } from './PopoversProvider';
 
 // Jest runs as iOS, whose back handler is a stub: use Android's, which listens to the device event.

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useConnection } from '../../../state/connection/ConnectionProvider';
 import { AppIcon } from '../../../ui/AppIcon';
-import { color } from '../../../ui/palette';
+import { space, tone } from '../../../ui/tokens';
 
 export const NO_ANSWER_ICON = 'lan-disconnect';
 export const MARK_SIZE = 14;
@@ -30,11 +30,11 @@ export const markStyles = StyleSheet.create({
   mark: {
     position: 'absolute',
     top: 2,
-    padding: 2,
+    padding: space.xxs,
     borderRadius: 4,
-    backgroundColor: color.primary + 'cc',
+    backgroundColor: tone.veil,
   },
-  icon: { color: color.error },
+  icon: { color: tone.error },
 });
 
 const styles = StyleSheet.create({
