@@ -463,11 +463,18 @@ export async function screenshot(page: Page, name: string, device: DeviceKind): 
   return path;
 }
 
+/**
+ * How long a wait for a signal (a device value, an element, a message) goes on before the test
+ * fails. Only a guard against a hang: on a machine busy with other work a page can take seconds
+ * to answer, and a test that passes must not depend on it being quick.
+ */
+export const SIGNAL_GUARD_MS = 20_000;
+
 /** Waits for a condition of the test's own world (the demo device's table) to hold. */
 export async function waitUntil(
   condition: () => boolean,
   describe: () => string,
-  timeoutMs = 5000,
+  timeoutMs = SIGNAL_GUARD_MS,
 ): Promise<void> {
   const deadline = Date.now() + timeoutMs;
   while (!condition()) {
