@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { DEMO_ACCOUNTS } from '../demo';
 import type { JsonValue } from '../src/model/json';
 import { drag, dragTrack, shownNumber, touch, trackGeometry, type Input } from './controls';
-import { differingShare } from './pixels';
+import { differingShare, type Region } from './pixels';
 import { HORIZONTAL_SLIDER_ID, seedWithHorizontalSlider } from './seed';
 import {
   openApp,
@@ -123,6 +123,15 @@ const DRAGS: Drag[] = [
   { what: 'an upright linear slider with the mouse', kind: 'tablet', dashboard: 'dash-living', control: 'bass', vertical: true, key: 'tone.bass', start: 50, input: 'mouse' },
 ];
 
+// The share of a drawn part's pixels that may differ clearly from its element's. A name a pixel
+// off differs in 2.6 % of its box at 1 screen pixel per CSS pixel and 3.2 % at 2, a marker in over
+// 10 % of its own. At 2 the canvas smooths the glyphs' edges half a screen pixel apart from the
+// page's (1.8 % of the name's box); the page may place a turned thumb on another fraction of a
+// pixel than the canvas, which smooths a few of its edge's pixels differently (2.4 % of a knob at
+// the end of its travel).
+const PART_TOLERANCE: Record<string, number> = { name: 0.025, level: 0.005, 'track-thumb': 0.05 };
+const NONE_DIFFERING = {};
+
 describe('sliders', () => {
   it.each(DRAGS)(
     'dragging $what on a $kind leaves the device at the value it shows',
@@ -225,6 +234,32 @@ describe('sliders', () => {
       Promise.all(
         parts.map((part) => part?.evaluate((element) => getComputedStyle(element).visibility)),
       );
+    /** Where the name, the level marker and the thumb stand in the cell, a pixel around them. */
+    const partsShown = async () => {
+      const origin = await cell.boundingBox();
+      if (origin === null) throw new Error('The fader is not shown');
+      const regions: Record<string, Region> = {};
+      for (const part of ['name', 'level', 'track-thumb']) {
+        const box = await app?.page.getByTestId(`control-zone1-gain-${part}`).boundingBox();
+        if (!box) throw new Error(`The fader shows no ${part}`);
+        regions[part] = {
+          x: box.x - origin.x - 1,
+          y: box.y - origin.y - 1,
+          width: box.width + 2,
+          height: box.height + 2,
+        };
+      }
+      return regions;
+    };
+    /** The parts whose pixels differ in more than a small share between two pictures. */
+    const partsDiffering = async (a: Buffer, b: Buffer, regions: Record<string, Region>) => {
+      const differing: Record<string, number> = {};
+      for (const [part, region] of Object.entries(regions)) {
+        const share = app ? await differingShare(app.page, a, b, region) : 1;
+        if (share > (PART_TOLERANCE[part] ?? 0)) differing[part] = share;
+      }
+      return differing;
+    };
     const atRest = await cell.screenshot();
     const geometry = await trackGeometry(app.page, 'zone1-gain', true);
     const [from, to] = [geometry.at(0.9), geometry.at(0.6)];
@@ -233,7 +268,9 @@ describe('sliders', () => {
     // A touch that moves nothing: the canvases draw what the elements showed.
     expect(await visibility()).toEqual(['hidden', 'hidden']);
     expect(await cell.locator('canvas').count()).toBe(3);
-    expect(await differingShare(app.page, atRest, await cell.screenshot())).toBeLessThan(0.005);
+    const touched = await cell.screenshot();
+    expect(await differingShare(app.page, atRest, touched)).toBeLessThan(0.005);
+    expect(await partsDiffering(atRest, touched, await partsShown())).toEqual(NONE_DIFFERING);
 
     // One move writes one value, which the canvases show at once; the release sends it again.
     const written = app.page.waitForResponse((answer) => answer.request().method() === 'PUT');
@@ -249,7 +286,18 @@ describe('sliders', () => {
     await sliderReads(app.page, 'zone1-gain', Number(device('zone1.gain')));
     expect(await cell.locator('canvas').count()).toBe(0);
     expect(await visibility()).toEqual(['visible', 'visible']);
-    expect(await differingShare(app.page, sliding, await cell.screenshot())).toBeLessThan(0.005);
+    const released = await cell.screenshot();
+    expect(await differingShare(app.page, sliding, released)).toBeLessThan(0.005);
+
+    // Held again without a move, the canvases draw the new value as its elements showed it, part
+    // by part: a caption or a thumb drawn a pixel apart from its element's is a small share of
+    // the cell, but most of the part.
+    const again = await touch(app.page, [to]);
+    expect(await cell.locator('canvas').count()).toBe(3);
+    const heldAgain = await cell.screenshot();
+    expect(await partsDiffering(released, heldAgain, await partsShown())).toEqual(NONE_DIFFERING);
+    await again.lift();
+    expect(await cell.locator('canvas').count()).toBe(0);
   });
 
   it('moves two faders at once under two fingers, each by its own finger', async () => {

@@ -1,10 +1,8 @@
 import { useEffect, useLayoutEffect, useRef, type Ref } from 'react';
 import { View } from 'react-native';
 
-import { swipeVelocity, type SwipeSample } from './dashboardNavigation';
-import { SWIPE_MIN_DISTANCE, useSwipeEnd, type SwipeAreaProps } from './swipeEnd';
-
-type Pan = { pointerId: number; x: number; y: number; moving: boolean; samples: SwipeSample[] };
+import { useSwipeEnd, type SwipeAreaProps } from './swipeEnd';
+import { panStep, type PanEvent, type SwipePan } from './swipePan';
 
 /**
  * A part of the header that reads the pointer's events itself: a pan that travels a few points
@@ -25,38 +23,39 @@ export function SwipeArea({ dashboardId, style, testID, children }: SwipeAreaPro
     // events; and a touch pan is the area's own, not a scroll.
     element.style.userSelect = 'none';
     element.style.touchAction = 'none';
-    let pan: Pan | null = null;
+    let pan: SwipePan | null = null;
+    let pointerId: number | undefined;
+    const feed = (event: PanEvent) => {
+      const next = panStep(pan, event);
+      pan = next.pan;
+      if (!pan) stop();
+      if (next.swiped !== undefined) latest.current(next.swiped);
+    };
+    const at = (kind: 'down' | 'move' | 'up', event: PointerEvent): PanEvent => ({
+      kind,
+      x: event.clientX,
+      y: event.clientY,
+      time: event.timeStamp,
+    });
+    const ours = (event: PointerEvent) => pan !== null && event.pointerId === pointerId;
     const onMove = (event: PointerEvent) => {
-      if (!pan || event.pointerId !== pan.pointerId) return;
-      const travel = Math.hypot(event.clientX - pan.x, event.clientY - pan.y);
-      if (travel >= SWIPE_MIN_DISTANCE) pan.moving = true;
-      pan.samples.push({ x: event.clientX, time: event.timeStamp });
+      if (ours(event)) feed(at('move', event));
+    };
+    const onUp = (event: PointerEvent) => {
+      if (ours(event)) feed(at('up', event));
+    };
+    const onCancel = (event: PointerEvent) => {
+      if (ours(event)) feed({ kind: 'cancel' });
     };
     const stop = () => {
-      pan = null;
       window.removeEventListener('pointermove', onMove);
       window.removeEventListener('pointerup', onUp);
       window.removeEventListener('pointercancel', onCancel);
     };
-    const onUp = (event: PointerEvent) => {
-      const current = pan;
-      if (!current || event.pointerId !== current.pointerId) return;
-      onMove(event);
-      stop();
-      if (current.moving) latest.current(swipeVelocity(current.samples));
-    };
-    const onCancel = (event: PointerEvent) => {
-      if (pan && event.pointerId === pan.pointerId) stop();
-    };
     const onDown = (event: PointerEvent) => {
       if (pan || (event.pointerType === 'mouse' && event.button !== 0)) return;
-      pan = {
-        pointerId: event.pointerId,
-        x: event.clientX,
-        y: event.clientY,
-        moving: false,
-        samples: [{ x: event.clientX, time: event.timeStamp }],
-      };
+      pointerId = event.pointerId;
+      feed(at('down', event));
       window.addEventListener('pointermove', onMove);
       window.addEventListener('pointerup', onUp);
       window.addEventListener('pointercancel', onCancel);
@@ -71,6 +70,7 @@ export function SwipeArea({ dashboardId, style, testID, children }: SwipeAreaPro
     return () => {
       element.removeEventListener('pointerdown', onDown);
       element.removeEventListener('touchmove', onTouchMove);
+      pan = null;
       stop();
     };
   }, []);

@@ -19,9 +19,6 @@ export function useSwipeEnd(dashboardId: string): (velocityX: number) => void {
   );
 }
 
-/** Points of travel before a pan counts as a swipe, so a tap on a button never counts as one. */
-export const SWIPE_MIN_DISTANCE = 10;
-
 /** A part of the header that a swipe moves between dashboards. */
 export type SwipeAreaProps = {
   dashboardId: string;

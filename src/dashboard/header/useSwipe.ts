@@ -1,7 +1,8 @@
 import { useMemo } from 'react';
 import { Gesture } from 'react-native-gesture-handler';
 
-import { SWIPE_MIN_DISTANCE, useSwipeEnd } from './swipeEnd';
+import { useSwipeEnd } from './swipeEnd';
+import { SWIPE_MIN_DISTANCE } from './swipePan';
 
 /** The pan of the title bar and the picture. It acts only when it ends. */
 export function useSwipe(dashboardId: string, place: 'title' | 'picture') {

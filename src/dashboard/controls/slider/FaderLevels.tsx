@@ -5,7 +5,8 @@ import { color } from '../../../ui/tokens';
 import { useStoreComponent } from '../../../state/configuration/ConfigurationProvider';
 import { recordColors } from '../recordColors';
 import { isLevelKnown, isVertical, levelMarks, thumbPosition } from './sliderRules';
-import { useSlideOverlay } from './slideOverlay';
+import { onWholePixel } from './slideCanvas/laidCanvas';
+import { useSlideOverlay } from './slideCanvas/slideOverlay';
 
 const MARK_FONT_SIZE = 12;
 const LABEL_BOX = 32;
@@ -21,14 +22,15 @@ function drawMarker(
 ) {
   if (level === undefined) return;
   // The page puts a box's edges on whole pixels; so does the canvas, or the marker blurs.
-  const pixel = context.getTransform().a || 1;
-  const snap = (at: number) => Math.round(at * pixel) / pixel;
   const along = vertical ? box.height * (1 - level / 100) : (box.width * level) / 100;
-  const start = snap(along - MARKER.along / 2);
-  const thickness = snap(along + MARKER.along / 2) - start;
+  const [alongAxis, acrossAxis] = vertical ? (['y', 'x'] as const) : (['x', 'y'] as const);
+  const start = onWholePixel(context, along - MARKER.along / 2, alongAxis);
+  const end = onWholePixel(context, along + MARKER.along / 2, alongAxis);
+  const side = onWholePixel(context, 0, acrossAxis);
+  const across = onWholePixel(context, MARKER.across, acrossAxis) - side;
   context.fillStyle = color.secondary;
-  if (vertical) context.fillRect(0, start, MARKER.across, thickness);
-  else context.fillRect(start, 0, thickness, MARKER.across);
+  if (vertical) context.fillRect(side, start, across, end - start);
+  else context.fillRect(start, side, end - start, across);
 }
 
 /**
@@ -73,6 +75,8 @@ export function FaderLevels({ id, sliding }: { id: string; sliding: boolean }) {
   const live = record && isLevelKnown(record) ? thumbPosition(record) : undefined;
   const { shown, cover, hide } = useSlideOverlay<typeof live, View>(live, sliding, {
     hides: 'apart',
+    // At either end the marker reaches half its thickness past the scale.
+    bleed: Math.ceil(MARKER.along / 2),
     draw: (context, level, scale, box) => drawMarker(context, { level, vertical }, scale, box),
   });
   if (!record) return null;

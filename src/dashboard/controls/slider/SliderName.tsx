@@ -2,9 +2,9 @@ import type { StyleProp, Text, TextStyle } from 'react-native';
 
 import { useStoreComponent } from '../../../state/configuration/ConfigurationProvider';
 import { Title } from '../../../ui/Title';
-import { drawCaption } from './captionCanvas';
+import { drawCaption } from './slideCanvas/captionCanvas';
+import { useSlideOverlay } from './slideCanvas/slideOverlay';
 import { nameLabel } from './sliderRules';
-import { useSlideOverlay } from './slideOverlay';
 
 type Props = {
   id: string;

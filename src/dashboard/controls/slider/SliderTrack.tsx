@@ -4,17 +4,13 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import {
-  fractionAt,
-  fractionMoved,
-  fractionOfValue,
-  thumbCorner,
-  valueAtFraction,
-} from './trackMath';
+import { slideStep, type Slide, type SlideEvent, type SlideWrite } from './slideMachine';
+import { fractionOfValue, thumbCorner } from './trackMath';
 import {
   LINE_THICKNESS,
   thumbBox,
   stepOnAction,
+  tellSlide,
   trackAccessibility,
   trackStyles as styles,
   type SliderTrackProps,
@@ -60,63 +56,42 @@ export function SliderTrack({
 
   const thumb = thumbBox({ thumbImage, thumbSize });
   const inset = thumb.width / 2;
-  const relative = faderTouch === 'withFinger';
+  const withFinger = faderTouch === 'withFinger';
 
   const length = useSharedValue(0);
   const thickness = useSharedValue(0);
   const fraction = useSharedValue(fractionOfValue(value, min, max));
-  const sliding = useSharedValue(false);
-  const lastValue = useSharedValue(value);
-  // Where a slide that follows the finger's travel started: the thumb's place and the finger's.
-  const startFraction = useSharedValue(0);
-  const startCoordinate = useSharedValue(0);
-  const changed = useSharedValue(false);
+  // The value shown at rest, where a slide starts from.
+  const shown = useSharedValue(value);
+  const slide = useSharedValue<Slide | null>(null);
   const [completions, setCompletions] = useState(0);
 
   useEffect(() => {
-    if (sliding.get()) return;
+    if (slide.get()) return;
     fraction.set(fractionOfValue(value, min, max));
-    lastValue.set(value);
-  }, [value, min, max, completions, fraction, lastValue, sliding]);
+    shown.set(value);
+  }, [value, min, max, completions, fraction, shown, slide]);
 
   const { onSlidingStart, onValueChange, onSlidingComplete, onSlidingEnd } = callbacks;
-  const emitStart = useCallback((at: number) => onSlidingStart?.(at), [onSlidingStart]);
-  const emitChange = useCallback((at: number) => onValueChange?.(at), [onValueChange]);
-  const emitComplete = useCallback(
-    (at: number) => {
-      onSlidingComplete?.(at);
-      onSlidingEnd?.();
-      setCompletions((count) => count + 1);
+  const tell = useCallback(
+    (write: SlideWrite) => {
+      tellSlide(write, { onSlidingStart, onValueChange, onSlidingComplete, onSlidingEnd });
+      if (write.kind === 'end') setCompletions((count) => count + 1);
     },
-    [onSlidingComplete, onSlidingEnd],
+    [onSlidingStart, onValueChange, onSlidingComplete, onSlidingEnd],
   );
-  const settle = useCallback(() => {
-    onSlidingEnd?.();
-    setCompletions((count) => count + 1);
-  }, [onSlidingEnd]);
 
   const gesture = useMemo(() => {
-    const follow = (x: number, y: number) => {
+    // The machine runs here, in the gesture's worklets on the UI thread, so the thumb follows the
+    // finger without a trip to the JS thread; it is plain worklets over plain data, and only its
+    // writes go over to the JS thread, in their order.
+    const feed = (event: SlideEvent) => {
       'worklet';
-      const coordinate = vertical ? y : x;
-      // A finger that has not travelled moves nothing, not even onto the step grid.
-      if (relative && coordinate === startCoordinate.get()) return;
-      const at = relative
-        ? fractionMoved(
-            startFraction.get(),
-            startCoordinate.get(),
-            coordinate,
-            length.get(),
-            inset,
-            vertical,
-          )
-        : fractionAt(coordinate, length.get(), inset, vertical);
-      fraction.set(at);
-      const next = valueAtFraction(at, min, max, step);
-      if (next === lastValue.get()) return;
-      lastValue.set(next);
-      changed.set(true);
-      scheduleOnRN(emitChange, next);
+      const rules = { min, max, step, withFinger, length: length.get(), inset, vertical };
+      const next = slideStep(slide.get(), event, rules);
+      slide.set(next.slide);
+      if (next.thumb !== undefined) fraction.set(next.thumb);
+      for (const write of next.writes) scheduleOnRN(tell, write);
     };
     return Gesture.Pan()
       .enabled(!disabled)
@@ -125,46 +100,30 @@ export function SliderTrack({
       .withTestId(testID ?? 'slider-track')
       .onBegin((event) => {
         if (disabled) return;
-        sliding.set(true);
-        changed.set(false);
-        startFraction.set(fraction.get());
-        startCoordinate.set(vertical ? event.y : event.x);
-        scheduleOnRN(emitStart, lastValue.get());
-        if (!relative) follow(event.x, event.y);
+        feed({ kind: 'down', coordinate: vertical ? event.y : event.x, shown: shown.get() });
       })
       .onUpdate((event) => {
-        if (sliding.get()) follow(event.x, event.y);
+        feed({ kind: 'move', coordinate: vertical ? event.y : event.x });
       })
       .onFinalize((event, success) => {
-        // A cancelled slide ends with its last value, so a final value is always sent.
-        if (!sliding.get()) return;
-        if (success) follow(event.x, event.y);
-        sliding.set(false);
-        // A touch that was to move the thumb by the finger's travel and changed nothing sends
-        // nothing; the thumb goes back to the value.
-        if (relative && !changed.get()) scheduleOnRN(settle);
-        else scheduleOnRN(emitComplete, lastValue.get());
+        feed(
+          success ? { kind: 'up', coordinate: vertical ? event.y : event.x } : { kind: 'cancel' },
+        );
       });
   }, [
     disabled,
     vertical,
-    relative,
+    withFinger,
     inset,
     min,
     max,
     step,
     testID,
-    emitStart,
-    emitChange,
-    emitComplete,
-    settle,
-    changed,
+    tell,
     fraction,
-    lastValue,
     length,
-    sliding,
-    startFraction,
-    startCoordinate,
+    shown,
+    slide,
   ]);
 
   const onLayout = useCallback(

@@ -9,18 +9,19 @@ import {
 } from 'react';
 import { Image, View, type AccessibilityActionEvent, type LayoutChangeEvent } from 'react-native';
 
-import { openSlideCanvas, type SlideCanvas } from './slideCanvas';
+import { openSlideCanvas, type SlideCanvas } from './slideCanvas/slideCanvas';
 import {
-  fractionAt,
-  fractionMoved,
-  fractionOfValue,
-  thumbCorner,
-  valueAtFraction,
-} from './trackMath';
+  slideStep,
+  type Slide as SlideState,
+  type SlideEvent,
+  type SlideWrite,
+} from './slideMachine';
+import { fractionOfValue, thumbCorner } from './trackMath';
 import {
   LINE_THICKNESS,
   thumbBox,
   stepOnAction,
+  tellSlide,
   trackAccessibility,
   trackStyles,
   type SliderTrackProps,
@@ -34,15 +35,13 @@ const POINTER_FOCUS: FocusOptions & { focusVisible?: boolean } = {
   focusVisible: false,
 };
 
-/** The slide under way: which pointer, where it and the thumb started, and where they are. */
+/** The slide under way: which pointer, the track's box when it began, and the machine's state. */
 type Slide = {
   pointerId: number;
   box: DOMRect;
-  startFraction: number;
-  startCoordinate: number;
-  fraction: number;
-  value: number;
-  changed: boolean;
+  state: SlideState | null;
+  /** Where the thumb was drawn last. */
+  fraction: number | undefined;
   /** Where the moving parts are drawn meanwhile; the elements themselves without one. */
   canvas?: SlideCanvas;
 };
@@ -148,59 +147,49 @@ export function SliderTrack(props: SliderTrackProps) {
     };
     const paintElements = ({ box }: Slide, fraction: number) =>
       paint(fraction, vertical ? box.height : box.width, vertical ? box.width : box.height);
-    const show = (current: Slide, fraction: number) => {
-      current.fraction = fraction;
-      if (current.canvas) current.canvas.draw(fraction);
-      else paintElements(current, fraction);
-    };
     if (fill.current) fill.current.style.transformOrigin = vertical ? 'bottom' : 'left';
     const coordinate = (event: PointerEvent, box: DOMRect) =>
       vertical ? event.clientY - box.top : event.clientX - box.left;
-    const follow = (event: PointerEvent, current: Slide) => {
-      const { step = 1, faderTouch = 'toFinger', onValueChange } = latest.current;
+    /** Runs the machine on an event of the slide's pointer, and draws and tells what it says. */
+    const feed = (current: Slide, event: SlideEvent) => {
+      const { min: low, max: high, step = 1, faderTouch = 'toFinger' } = latest.current;
       const { box } = current;
-      const at = coordinate(event, box);
-      const length = vertical ? box.height : box.width;
-      // A finger that has not travelled moves nothing, not even onto the step grid.
-      if (faderTouch === 'withFinger' && at === current.startCoordinate) return;
-      const fraction =
-        faderTouch === 'withFinger'
-          ? fractionMoved(
-              current.startFraction,
-              current.startCoordinate,
-              at,
-              length,
-              inset,
-              vertical,
-            )
-          : fractionAt(at, length, inset, vertical);
-      show(current, fraction);
-      const next = valueAtFraction(fraction, latest.current.min, latest.current.max, step);
-      if (next === current.value) return;
-      current.value = next;
-      current.changed = true;
-      onValueChange?.(next);
+      const next = slideStep(current.state, event, {
+        min: low,
+        max: high,
+        step,
+        withFinger: faderTouch === 'withFinger',
+        length: vertical ? box.height : box.width,
+        inset,
+        vertical,
+      });
+      current.state = next.slide;
+      const moved = next.thumb !== undefined && next.thumb !== current.fraction;
+      current.fraction = next.thumb ?? current.fraction;
+      const at = current.fraction ?? 0;
+      if (next.slide) {
+        if (moved && current.canvas) current.canvas.draw(at);
+        else if (moved) paintElements(current, at);
+      } else {
+        slide.current = null;
+        if (current.canvas) {
+          // The elements take over where the canvas left the parts, in the same frame.
+          paintElements(current, at);
+          hidden(false);
+          current.canvas.remove();
+        } else {
+          if (moved) paintElements(current, at);
+          layered(false);
+        }
+      }
+      for (const write of next.writes) tell(write);
     };
-    const end = (event: PointerEvent, completed: boolean) => {
-      const current = slide.current;
-      if (!current || event.pointerId !== current.pointerId) return;
-      if (completed) follow(event, current);
-      slide.current = null;
-      if (current.canvas) {
-        // The elements take over where the canvas left the parts, in the same frame.
-        paintElements(current, current.fraction);
-        hidden(false);
-        current.canvas.remove();
-      } else layered(false);
-      // A cancelled slide ends with its last value, so a final value is always sent; a touch
-      // that was to move the thumb by the finger's travel and changed nothing sends nothing.
-      const unchanged = latest.current.faderTouch === 'withFinger' && !current.changed;
-      if (!unchanged) latest.current.onSlidingComplete?.(current.value);
-      latest.current.onSlidingEnd?.();
-      setCompletions((count) => count + 1);
+    const tell = (write: SlideWrite) => {
+      tellSlide(write, latest.current);
+      if (write.kind === 'end') setCompletions((count) => count + 1);
     };
     const onDown = (event: PointerEvent) => {
-      const { disabled: off, value: shown, min: low, max: high, faderTouch } = latest.current;
+      const { disabled: off, value: shown } = latest.current;
       if (off || slide.current || (event.pointerType === 'mouse' && event.button !== 0)) return;
       // No mouse events follow the pointer's, so the page's other listeners do not handle each
       // move twice; the focus that the mouse's press would have given comes from here, without
@@ -209,31 +198,34 @@ export function SliderTrack(props: SliderTrackProps) {
       element.focus(POINTER_FOCUS);
       element.setPointerCapture?.(event.pointerId);
       const box = element.getBoundingClientRect();
-      const startFraction = fractionOfValue(shown, low, high);
       const current: Slide = {
         pointerId: event.pointerId,
         box,
-        startFraction,
-        startCoordinate: coordinate(event, box),
-        fraction: startFraction,
-        value: shown,
-        changed: false,
+        state: null,
+        fraction: undefined,
         canvas: openCanvas(box),
       };
       slide.current = current;
-      if (current.canvas) {
-        current.canvas.draw(startFraction);
-        hidden(true);
-      } else layered(true);
-      latest.current.onSlidingStart?.(shown);
-      if (faderTouch !== 'withFinger') follow(event, current);
+      if (current.canvas) hidden(true);
+      else layered(true);
+      feed(current, { kind: 'down', coordinate: coordinate(event, box), shown });
+    };
+    const ofSlide = (event: PointerEvent) => {
+      const current = slide.current;
+      return current && event.pointerId === current.pointerId ? current : null;
     };
     const onMove = (event: PointerEvent) => {
-      const current = slide.current;
-      if (current && event.pointerId === current.pointerId) follow(event, current);
+      const current = ofSlide(event);
+      if (current) feed(current, { kind: 'move', coordinate: coordinate(event, current.box) });
     };
-    const onUp = (event: PointerEvent) => end(event, true);
-    const onCancel = (event: PointerEvent) => end(event, false);
+    const onUp = (event: PointerEvent) => {
+      const current = ofSlide(event);
+      if (current) feed(current, { kind: 'up', coordinate: coordinate(event, current.box) });
+    };
+    const onCancel = (event: PointerEvent) => {
+      const current = ofSlide(event);
+      if (current) feed(current, { kind: 'cancel' });
+    };
     element.addEventListener('pointerdown', onDown);
     element.addEventListener('pointermove', onMove);
     element.addEventListener('pointerup', onUp);

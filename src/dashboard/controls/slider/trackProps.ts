@@ -1,6 +1,7 @@
 import { StyleSheet, type AccessibilityActionEvent, type ImageSourcePropType } from 'react-native';
 
 import type { FaderTouch } from '../../../state/appInfo/appInfoStore';
+import type { SlideWrite } from './slideMachine';
 import { DEFAULT_THUMB_SIZE } from './trackMath';
 
 // What the slider track is given and what it tells assistive technology, the same on phones and
@@ -48,6 +49,20 @@ export function thumbBox(props: Pick<SliderTrackProps, 'thumbImage' | 'thumbSize
   return props.thumbImage && props.thumbSize
     ? props.thumbSize
     : { width: DEFAULT_THUMB_SIZE, height: DEFAULT_THUMB_SIZE };
+}
+
+/** Tells the track's owner what a slide wrote, through the callback of its kind. */
+export function tellSlide(
+  write: SlideWrite,
+  owner: Pick<
+    SliderTrackProps,
+    'onSlidingStart' | 'onValueChange' | 'onSlidingComplete' | 'onSlidingEnd'
+  >,
+): void {
+  if (write.kind === 'start') owner.onSlidingStart?.(write.value);
+  else if (write.kind === 'change') owner.onValueChange?.(write.value);
+  else if (write.kind === 'complete') owner.onSlidingComplete?.(write.value);
+  else owner.onSlidingEnd?.();
 }
 
 /** Runs the step that assistive technology asked for. */

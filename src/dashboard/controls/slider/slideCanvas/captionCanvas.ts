@@ -1,3 +1,5 @@
+import { onWholePixel } from './laidCanvas';
+
 const ELLIPSIS = '…';
 
 /** The longest start of `text` that fits `width` with an ellipsis after it, as the browser cuts. */
@@ -60,14 +62,17 @@ export function drawCaption(
   const content = ascent + metrics.fontBoundingBoxDescent;
   const lineHeight = parseFloat(style.lineHeight) || content;
   const align = style.textAlign;
-  context.textAlign = align === 'center' ? 'center' : align === 'right' ? 'right' : 'left';
-  const x = align === 'center' ? left + width / 2 : align === 'right' ? left + width : left;
-  const lines = captionLines(text, width, maxLines, (line) => context.measureText(line).width);
-  const pixel = context.getTransform().d || 1;
+  const measure = (line: string) => context.measureText(line).width;
+  const lines = captionLines(text, width, maxLines, measure);
+  // A line box centres the font's own height in it, as the page lays text out, with the half of
+  // the spare height above it cut down to whole CSS pixels; the page starts each line and puts
+  // its baseline on whole pixels of the screen, and so does the canvas, or the text stands apart.
+  const above = Math.floor((lineHeight - content) / 2);
+  context.textAlign = 'left';
   lines.forEach((line, index) => {
-    // A line box centres the font's own height in it, as the page lays text out; the page puts
-    // the baseline on a whole pixel, and so does the canvas, or the text blurs.
-    const baseline = top + index * lineHeight + (lineHeight - content) / 2 + ascent;
-    context.fillText(line, x, Math.round(baseline * pixel) / pixel);
+    const spare = width - measure(line);
+    const start = left + (align === 'center' ? spare / 2 : align === 'right' ? spare : 0);
+    const baseline = top + index * lineHeight + above + ascent;
+    context.fillText(line, onWholePixel(context, start, 'x'), onWholePixel(context, baseline, 'y'));
   });
 }

@@ -21,6 +21,8 @@ export type SlideOverlay<T> = {
   draw: OverlayDrawing<T>;
   /** Which element waits hidden: the covered one, or the one given `hide`, if shown. */
   hides: 'covered' | 'apart';
+  /** Room for drawing around the covered element, for a part that reaches past its edges. */
+  bleed?: number;
 };
 
 /**

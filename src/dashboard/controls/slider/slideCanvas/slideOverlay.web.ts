@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 
-import { layCanvas, type LaidCanvas } from './laidCanvas';
+import { layCanvasOver, type LaidCanvas } from './laidCanvas';
 import type { UseSlideOverlay } from './slideOverlay.types';
 
 type Laid = LaidCanvas & { covered: HTMLElement; box: { width: number; height: number } };
@@ -12,7 +12,7 @@ function canDraw(): boolean {
   return drawable;
 }
 
-export const useSlideOverlay: UseSlideOverlay = (live, sliding, { draw, hides }) => {
+export const useSlideOverlay: UseSlideOverlay = (live, sliding, { draw, hides, bleed }) => {
   const cover = useRef(null);
   const hide = useRef(null);
   const [held, setHeld] = useState<{ value: typeof live }>();
@@ -25,22 +25,7 @@ export const useSlideOverlay: UseSlideOverlay = (live, sliding, { draw, hides })
     if (!sliding || !(covered instanceof HTMLElement) || !covered.parentElement) return;
     const host = covered.parentElement;
     const box = covered.getBoundingClientRect();
-    const origin = host.getBoundingClientRect();
-    // The canvas starts on a whole pixel of the screen, as the page's own drawing does, so text
-    // and edges come out as sharp as the element's.
-    const scale = window.devicePixelRatio || 1;
-    const left = Math.floor(box.left * scale) / scale;
-    const top = Math.floor(box.top * scale) / scale;
-    const canvas = layCanvas(
-      host,
-      {
-        left: left - origin.left - host.clientLeft,
-        top: top - origin.top - host.clientTop,
-        width: box.right - left,
-        height: box.bottom - top,
-      },
-      { x: box.left - left, y: box.top - top },
-    );
+    const canvas = layCanvasOver(host, box, bleed);
     if (!canvas) return;
     laid.current = { ...canvas, covered, box: { width: box.width, height: box.height } };
     const apart: unknown = hide.current;
@@ -51,7 +36,7 @@ export const useSlideOverlay: UseSlideOverlay = (live, sliding, { draw, hides })
       canvas.canvas.remove();
       if (hidden) hidden.style.visibility = '';
     };
-  }, [sliding, hides]);
+  }, [sliding, hides, bleed]);
 
   useLayoutEffect(() => {
     const current = laid.current;

@@ -43,3 +43,47 @@ export function layCanvas(
     },
   };
 }
+
+/**
+ * Lays a canvas in `host` over `box` (a box on the screen, as `getBoundingClientRect` gives it)
+ * with `bleed` pixels of room around it, starting on a whole pixel of the screen as the page's
+ * own drawing does, so that edges and text come out as sharp as the elements'; it draws from the
+ * box's corner.
+ */
+export function layCanvasOver(
+  host: HTMLElement,
+  box: DOMRectReadOnly,
+  bleed = 0,
+): LaidCanvas | undefined {
+  const origin = host.getBoundingClientRect();
+  const scale = host.ownerDocument.defaultView?.devicePixelRatio ?? 1;
+  const left = Math.floor((box.left - bleed) * scale) / scale;
+  const top = Math.floor((box.top - bleed) * scale) / scale;
+  return layCanvas(
+    host,
+    {
+      left: left - origin.left - host.clientLeft,
+      top: top - origin.top - host.clientTop,
+      width: box.right + bleed - left,
+      height: box.bottom + bleed - top,
+    },
+    { x: box.left - left, y: box.top - top },
+  );
+}
+
+/**
+ * The coordinate nearest `at`, along the drawing's x or y, that falls on a whole CSS pixel of the
+ * page, where the page puts a box's edges and a text's start and baseline; the drawing may start
+ * between pixels, where the element it covers does.
+ */
+export function onWholePixel(
+  context: CanvasRenderingContext2D,
+  at: number,
+  axis: 'x' | 'y',
+): number {
+  const drawing = context.getTransform();
+  const scale = axis === 'x' ? drawing.a : drawing.d;
+  if (!scale) return at;
+  const offset = (axis === 'x' ? drawing.e : drawing.f) / scale;
+  return Math.round(at + offset) - offset;
+}

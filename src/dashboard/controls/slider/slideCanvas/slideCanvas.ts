@@ -1,6 +1,6 @@
-import { layCanvas } from './laidCanvas';
-import { DEFAULT_THUMB_SIZE, thumbCorner } from './trackMath';
-import { LINE_THICKNESS } from './trackProps';
+import { layCanvasOver } from './laidCanvas';
+import { DEFAULT_THUMB_SIZE, thumbCorner } from '../trackMath';
+import { LINE_THICKNESS } from '../trackProps';
 
 // While a finger slides, the browser's track draws its fill and thumb on a canvas laid over it.
 // A canvas is a layer of its own whose drawing the page never repaints, so a move costs a few
@@ -32,16 +32,11 @@ export type SlideCanvas = {
  */
 export function openSlideCanvas(
   track: HTMLElement,
-  box: { width: number; height: number },
+  box: DOMRectReadOnly,
   look: SlideLook,
 ): SlideCanvas | undefined {
   const margin = Math.ceil(Math.max(look.thumb.width, look.thumb.height));
-  const laid = layCanvas(track, {
-    left: -margin,
-    top: -margin,
-    width: box.width + 2 * margin,
-    height: box.height + 2 * margin,
-  });
+  const laid = layCanvasOver(track, box, margin);
   // Older browsers draw no rounded rectangles: their elements move instead.
   if (!laid || typeof laid.context.roundRect !== 'function') {
     laid?.canvas.remove();
@@ -62,8 +57,6 @@ export function openSlideCanvas(
   return {
     draw(fraction) {
       laid.clear();
-      // Track coordinates from here on, as the elements have them.
-      context.translate(margin, margin);
       const filled = fraction * span;
       const across = thickness / 2 - LINE_THICKNESS / 2;
       context.fillStyle = fillColor;
