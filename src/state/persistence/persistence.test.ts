@@ -3,6 +3,7 @@ import { EUserStatus } from '../../model/enums';
 import type { KeyValueStore } from '../../platform/keyValue.types';
 import { memoryKeyValue } from '../../../test/helpers/memoryStores';
 import { nodePlatform } from '../../../test/helpers/nodePlatform';
+import { storedValue } from '../../../test/helpers/storedValue';
 import { closedPort } from '../../../test/helpers/ports';
 import { waitForState } from '../../../test/helpers/waitFor';
 import { defaultAppInfo } from '../appInfo/appInfoStore';
@@ -140,10 +141,10 @@ describe('persistence', () => {
     stack.installations.getState().selectInstallation('i1');
     await new Promise((resolve) => setTimeout(resolve, 20));
 
-    const stored = (key: string) => JSON.parse(keyValue.items.get(key) ?? 'null');
+    const stored = (key: string) => storedValue(keyValue.items.get(key));
     expect(stored('DEV_FENNIX_LOGGEDUSER')).toEqual({ ...user, token: '' });
     expect(stored('DEV_FENNIX_ALL_INSTALLATIONS')).toEqual(list);
-    expect(keyValue.items.get('DEV_FENNIX_INSTALLATION_ID')).toBe('"i1"');
+    expect(stored('DEV_FENNIX_INSTALLATION_ID')).toBe('i1');
     expect(stored('DEV_FENNIX_APPINFOSTORE')).toMatchObject({ isLoading: false });
   });
 
@@ -284,7 +285,7 @@ describe('persistence of unusual stored lists', () => {
 
       // The next change of a setting keeps the restored ones.
       stack.appInfo.getState().setAppInfoValue('thumbIcon', true);
-      expect(JSON.parse(keyValue.items.get('DEV_FENNIX_APPINFOSTORE') ?? '')).toEqual({
+      expect(storedValue(keyValue.items.get('DEV_FENNIX_APPINFOSTORE'))).toEqual({
         ...restoredSettings,
         thumbIcon: true,
       });
@@ -304,7 +305,7 @@ describe('persistence of unusual stored lists', () => {
     expect(stack.installations.getState().selectedInstallationID).toBe('i1');
     expect(stack.appInfo.getState().appInfo).toEqual(restoredSettings);
     stack.appInfo.getState().setAppInfoValue('thumbIcon', true);
-    expect(JSON.parse(keyValue.items.get('DEV_FENNIX_APPINFOSTORE') ?? '')).toEqual({
+    expect(storedValue(keyValue.items.get('DEV_FENNIX_APPINFOSTORE'))).toEqual({
       ...restoredSettings,
       thumbIcon: true,
     });
@@ -314,9 +315,7 @@ describe('persistence of unusual stored lists', () => {
     const { keyValue, stack } = await restoreWithList(listText(`"extra":${nestedText(4090)},`, ''));
     const { allInstallations = [] } = stack.installations.getState();
     stack.installations.getState()._setAllInstallations([...allInstallations]);
-    expect(JSON.parse(keyValue.items.get('DEV_FENNIX_ALL_INSTALLATIONS') ?? '')).toEqual(
-      restoredList,
-    );
+    expect(storedValue(keyValue.items.get('DEV_FENNIX_ALL_INSTALLATIONS'))).toEqual(restoredList);
   });
 
   it('stores "__proto__" and "constructor" keys back as they came', async () => {
@@ -327,6 +326,8 @@ describe('persistence of unusual stored lists', () => {
     const { keyValue, stack } = await restoreWithList(text);
     const { allInstallations = [] } = stack.installations.getState();
     stack.installations.getState()._setAllInstallations([...allInstallations]);
-    expect(keyValue.items.get('DEV_FENNIX_ALL_INSTALLATIONS')).toBe(text);
+    expect(keyValue.items.get('DEV_FENNIX_ALL_INSTALLATIONS')).toBe(
+      `[{"formatVersion":1},${text.slice(1)}`,
+    );
   });
 });
