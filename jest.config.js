@@ -15,6 +15,8 @@ module.exports = {
         '^osc-min$': '<rootDir>/node_modules/osc-min/dist/index.js',
       },
       transformIgnorePatterns: ['/node_modules/(?!osc-min/)'],
+      // A console.error that the test did not announce with allowConsoleError fails it.
+      setupFilesAfterEnv: ['<rootDir>/test/failOnConsoleError.ts'],
     },
     {
       displayName: 'browser',
@@ -22,7 +24,7 @@ module.exports = {
       testMatch: ['<rootDir>/e2e/**/*.test.ts'],
       // The web build that the browser tests load, made once per run.
       globalSetup: '<rootDir>/e2e/globalSetup.ts',
-      setupFilesAfterEnv: ['<rootDir>/e2e/setupTimeout.ts'],
+      setupFilesAfterEnv: ['<rootDir>/e2e/setupTimeout.ts', '<rootDir>/test/failOnConsoleError.ts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       // The demo runs inside the tests' process, with its OSC decoder.
       moduleNameMapper: { '^osc-min$': '<rootDir>/node_modules/osc-min/dist/index.js' },
@@ -35,7 +37,11 @@ module.exports = {
       testPathIgnorePatterns: ['/node_modules/', '/dist/', '/dist-android/', '/dist-ios/', '/e2e/'],
       setupFiles: ['<rootDir>/test/setupNative.ts'],
       // Each test's store stacks stop their timers and sockets, so Jest can exit.
-      setupFilesAfterEnv: ['<rootDir>/test/disposeStacks.ts'],
+      setupFilesAfterEnv: [
+        '<rootDir>/test/disposeStacks.ts',
+        '<rootDir>/test/failOnConsoleError.ts',
+        '<rootDir>/test/screenWaits.ts',
+      ],
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|zustand))',
       ],

@@ -16,6 +16,18 @@ export type TrackGeometry = {
   at(fraction: number): Point;
 };
 
+export type Box = { x: number; y: number; width: number; height: number };
+
+/** The screen point of a fraction of a track's travel, 0 at the minimum end. */
+export function trackPoint(box: Box, vertical: boolean, fraction: number): Point {
+  if (vertical) {
+    const travel = box.height - 2 * THUMB_INSET;
+    return { x: box.x + box.width / 2, y: box.y + box.height - THUMB_INSET - fraction * travel };
+  }
+  const travel = box.width - 2 * THUMB_INSET;
+  return { x: box.x + THUMB_INSET + fraction * travel, y: box.y + box.height / 2 };
+}
+
 export async function trackGeometry(
   page: Page,
   controlId: string,
@@ -23,19 +35,7 @@ export async function trackGeometry(
 ): Promise<TrackGeometry> {
   const box = await page.getByTestId(`control-${controlId}-track`).boundingBox();
   if (box === null) throw new Error(`The track of ${controlId} is not shown`);
-  return {
-    at: (fraction) => {
-      if (vertical) {
-        const travel = box.height - 2 * THUMB_INSET;
-        return {
-          x: box.x + box.width / 2,
-          y: box.y + box.height - THUMB_INSET - fraction * travel,
-        };
-      }
-      const travel = box.width - 2 * THUMB_INSET;
-      return { x: box.x + THUMB_INSET + fraction * travel, y: box.y + box.height / 2 };
-    },
-  };
+  return { at: (fraction) => trackPoint(box, vertical, fraction) };
 }
 
 const between = (from: Point, to: Point, t: number): Point => ({

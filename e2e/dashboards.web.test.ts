@@ -89,6 +89,12 @@ async function sliderReads(page: Page, controlId: string, value: number): Promis
   }
 }
 
+/** Resolves once the page has drawn two frames: what an event changed at once is on the screen. */
+const twoFrames = (page: Page) =>
+  page.evaluate(
+    `new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)))`,
+  );
+
 let app: AppPage | undefined;
 
 afterEach(async () => {
@@ -151,7 +157,7 @@ describe('sliders', () => {
     const name = await app.page.getByTestId('control-zone1-gain-name').boundingBox();
     if (name === null) throw new Error('The fader shows no name');
     await app.page.touchscreen.tap(name.x + name.width / 2, name.y + name.height / 2);
-    await app.page.waitForTimeout(300);
+    await twoFrames(app.page);
     expect(await shownNumber(app.page, 'zone1-gain')).toBe(-27);
 
     await dragTrack(app.page, 'zone1-gain', { vertical: true, from: 0.95, to: 0.95, steps: 1 });
@@ -230,12 +236,14 @@ describe('sliders', () => {
     expect(await differingShare(app.page, atRest, await cell.screenshot())).toBeLessThan(0.005);
 
     // One move writes one value, which the canvases show at once; the release sends it again.
+    const written = app.page.waitForResponse((answer) => answer.request().method() === 'PUT');
     await finger.move([to]);
     await waitUntil(
       () => device('zone1.gain') !== -24,
       () => 'the device to receive the move',
     );
-    await app.page.waitForTimeout(300);
+    await written;
+    await twoFrames(app.page);
     const sliding = await cell.screenshot();
     await finger.lift();
     await sliderReads(app.page, 'zone1-gain', Number(device('zone1.gain')));

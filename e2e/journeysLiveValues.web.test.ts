@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { DEMO_ACCOUNTS } from '../demo';
 import type { AppInfo } from '../src/state/appInfo/appInfoStore';
+import { LIVE_READ_INTERVAL_MS } from '../src/state/configuration/liveReads';
 import { dragTrack, shownNumber } from './controls';
 import { eventually, setDevice, shows, snap, text } from './journeys/steps';
 import { INSTALLATION_ID } from './journeys/seed';
@@ -137,13 +138,35 @@ it('shows in page B the level dragged in page A, over re-reads with "Live values
   expect(await shownNumber(pageA, 'zone1-gain')).toBe(released);
 });
 
-it('reads again when a hidden page is shown', async () => {
-  setDevice(world.e2e.devices, { 'zone1.gain': -30 });
-  const page = await open();
+it('reads nothing while the page is hidden, and reads again when it is shown', async () => {
+  const { devices } = world.e2e;
+  setDevice(devices, { 'zone1.gain': -30 });
+  // The page counts its reads of the device, and its clock is the test's to move on.
+  const page = await open(
+    { liveValues: true },
+    {
+      beforeLoad: async (tab) => {
+        await tab.clock.install();
+        await tab.addInitScript((device) => {
+          const reads = { count: 0 };
+          Object.assign(window, { deviceReads: reads });
+          const send = window.fetch.bind(window);
+          window.fetch = (input, init) => {
+            const url = input instanceof Request ? input.url : String(input);
+            if (url.startsWith(device) && (init?.method ?? 'GET') === 'GET') reads.count += 1;
+            return send(input, init);
+          };
+        }, `${devices.deviceUrl}/`);
+      },
+    },
+  );
+  const reads = () => page.evaluate(`window.deviceReads.count`);
   await gain(page, -30);
   await setVisible(page, false);
-  setDevice(world.e2e.devices, { 'zone1.gain': -12 });
-  await new Promise((resolve) => setTimeout(resolve, 300));
+  setDevice(devices, { 'zone1.gain': -12 });
+  const hiddenAt = await reads();
+  await page.clock.runFor(2 * LIVE_READ_INTERVAL_MS);
+  expect(await reads()).toBe(hiddenAt);
   expect(await shownNumber(page, 'zone1-gain')).toBe(-30);
   await setVisible(page, true);
   await gain(page, -12);

@@ -73,7 +73,8 @@ export const DEVICES: Record<DeviceKind, DeviceProfile> = {
 
 export const SCREENSHOTS = join(__dirname, 'screenshots');
 
-export type E2e = {
+/** The demo and the web server of a browser test file, for any browser to load. */
+export type E2eServers = {
   /** The demo whose cloud the app talks to; unless the devices run apart, its devices too. */
   demo: Demo;
   /** The demo whose devices the seed points at. */
@@ -81,11 +82,12 @@ export type E2e = {
   /** Further demo devices, each on a loopback address of its own (`apartDevices`). */
   moreDevices: Demo[];
   web: WebServer;
-  browser: Browser;
   /** Stops the demo cloud and leaves the devices running; only with `apartDevices`. */
   stopCloud(): Promise<void>;
   stop(): Promise<void>;
 };
+
+export type E2e = E2eServers & { browser: Browser };
 
 /** The cloud's installations, or how to make them from where the devices listen. */
 export type E2eSeed =
@@ -99,6 +101,8 @@ export type E2eOptions = {
    * they keep running; `moreHosts` adds a device on each of those loopback addresses.
    */
   apartDevices?: { moreHosts?: readonly string[] };
+  /** A script that the app's page loads before any of the app's own. */
+  firstScript?: string;
 };
 
 /** The build this Jest run made in its global set-up, or the cached one of these sources. */
@@ -156,7 +160,7 @@ async function startBridge(
   }
 }
 
-export async function startE2e(options: E2eOptions = {}): Promise<E2e> {
+export async function startE2eServers(options: E2eOptions = {}): Promise<E2eServers> {
   const root = await webBuildFolder();
   const stops: (() => Promise<void>)[] = [];
   const stop = async () => {
@@ -201,13 +205,27 @@ export async function startE2e(options: E2eOptions = {}): Promise<E2e> {
       root,
       cloud: { host: demo.host, port: demo.cloudPort },
       udpBridge,
+      firstScript: options.firstScript,
     });
     stops.push(web.stop);
-    const browser = await launchBrowser();
-    stops.push(() => browser.close());
-    return { demo, devices, moreDevices, web, browser, stopCloud, stop };
+    return { demo, devices, moreDevices, web, stopCloud, stop };
   } catch (error) {
     await stop();
+    throw error;
+  }
+}
+
+export async function startE2e(options: E2eOptions = {}): Promise<E2e> {
+  const servers = await startE2eServers(options);
+  try {
+    const browser = await launchBrowser();
+    const stop = async () => {
+      await browser.close();
+      await servers.stop();
+    };
+    return { ...servers, browser, stop };
+  } catch (error) {
+    await servers.stop();
     throw error;
   }
 }
@@ -445,11 +463,18 @@ export async function screenshot(page: Page, name: string, device: DeviceKind): 
   return path;
 }
 
+/**
+ * How long a wait for a signal (a device value, an element, a message) goes on before the test
+ * fails. Only a guard against a hang: on a machine busy with other work a page can take seconds
+ * to answer, and a test that passes must not depend on it being quick.
+ */
+export const SIGNAL_GUARD_MS = 20_000;
+
 /** Waits for a condition of the test's own world (the demo device's table) to hold. */
 export async function waitUntil(
   condition: () => boolean,
   describe: () => string,
-  timeoutMs = 5000,
+  timeoutMs = SIGNAL_GUARD_MS,
 ): Promise<void> {
   const deadline = Date.now() + timeoutMs;
   while (!condition()) {

@@ -88,3 +88,45 @@ it('carries a WebSocket upgrade to the UDP bridge, which delivers the datagram',
   await expect(arrived).resolves.toMatchObject({ kind: 'osc', address: '/chime' });
   socket.close();
 });
+
+describe("a test's script that runs before the app's", () => {
+  const SCRIPT = 'window.first = true;';
+  let withScript: WebServer | undefined;
+  afterEach(async () => {
+    await withScript?.stop();
+    withScript = undefined;
+  });
+
+  it('comes first in the page at every address of the app, and is served', async () => {
+    const page = join(root, 'with-head');
+    await mkdir(page, { recursive: true });
+    await writeFile(join(page, 'index.html'), '<html><head><title>app</title></head></html>');
+    withScript = await startWebServer({
+      root: page,
+      cloud: { host: demo.host, port: demo.cloudPort },
+      firstScript: SCRIPT,
+    });
+    for (const path of ['/', '/scenarios']) {
+      const reply = await rawRequest(withScript.port, path);
+      expect(reply.body.toString('utf8')).toBe(
+        '<html><head><script src="/e2e-first.js"></script><title>app</title></head></html>',
+      );
+    }
+    const script = await rawRequest(withScript.port, '/e2e-first.js');
+    expect([script.status, script.headers['content-type'], script.body.toString('utf8')]).toEqual([
+      200,
+      'text/javascript',
+      SCRIPT,
+    ]);
+  });
+
+  it('refuses a page that has no head to put it in', async () => {
+    await expect(
+      startWebServer({
+        root,
+        cloud: { host: demo.host, port: demo.cloudPort },
+        firstScript: SCRIPT,
+      }),
+    ).rejects.toThrow('no <head>');
+  });
+});

@@ -27,8 +27,20 @@ type Target = { host: string; port: number };
 
 const UDP_BRIDGE_PATH = '/udp';
 
+const FIRST_SCRIPT_PATH = '/e2e-first.js';
+
+/** The page with a script of the test's that runs before the app's. */
+function withFirstScript(index: StaticFile): StaticFile {
+  const page = index.content.toString('utf8');
+  // A page that would run without it would let the test believe what the script checks.
+  if (!page.includes('<head>')) throw new Error('The page has no <head> to put the script in');
+  const tag = `<head><script src="${FIRST_SCRIPT_PATH}"></script>`;
+  // Its compressed copies hold the page without the script: it goes out as it is now.
+  return { type: index.type, content: Buffer.from(page.replace('<head>', tag)) };
+}
+
 /** The build's files by URL path, read once: a request can only name one of these. */
-async function readBuild(root: string): Promise<Map<string, StaticFile>> {
+async function readBuild(root: string, firstScript?: string): Promise<Map<string, StaticFile>> {
   const files = new Map<string, StaticFile>();
   for (const path of await filesUnder(root)) {
     if (isPrecompressedCopy(path)) continue;
@@ -40,8 +52,13 @@ async function readBuild(root: string): Promise<Map<string, StaticFile>> {
       precompressed: await precompressedBeside(path),
     });
   }
-  const index = files.get('/index.html');
-  if (index === undefined) throw new Error(`${root} holds no index.html`);
+  const built = files.get('/index.html');
+  if (built === undefined) throw new Error(`${root} holds no index.html`);
+  const index = firstScript === undefined ? built : withFirstScript(built);
+  files.set('/index.html', index);
+  if (firstScript !== undefined) {
+    files.set(FIRST_SCRIPT_PATH, { type: 'text/javascript', content: Buffer.from(firstScript) });
+  }
   // The app's own addresses all load the app, which opens the screen they name.
   for (const path of Object.values(ROUTE_PATHS)) files.set(`/${path}`, index);
   return files;
@@ -108,9 +125,11 @@ export async function startWebServer(options: {
   /** Where the UDP bridge's WebSocket goes; default the cloud's own bridge. */
   udpBridge?: Target;
   host?: string;
+  /** A script that the app's page loads before any of the app's own. */
+  firstScript?: string;
 }): Promise<WebServer> {
   const host = options.host ?? '127.0.0.1';
-  const files = await readBuild(options.root);
+  const files = await readBuild(options.root, options.firstScript);
   const tunnels = new Set<Socket>();
 
   const server = createServer((request, response) => {

@@ -26,3 +26,9 @@ jest.mock('react-native-webview', () => {
 });
 // The Android bars have no native module under Jest.
 jest.mock('expo-navigation-bar', () => ({ setStyle: jest.fn() }));
+// The preset's native constants claim React Native 1000.0, so a library that branches on the
+// version (the drawer reaching for the deprecated InteractionManager) takes a path no phone takes.
+const { version: reactNativeVersion } = require('react-native/Libraries/Core/ReactNativeVersion');
+const { PlatformConstants } = require('react-native/Libraries/BatchedBridge/NativeModules').default;
+const presetConstants = PlatformConstants.getConstants();
+PlatformConstants.getConstants = () => ({ ...presetConstants, reactNativeVersion });

@@ -7,6 +7,7 @@ import {
   openApp,
   openNewApp,
   screenshot,
+  SIGNAL_GUARD_MS,
   waitUntil,
   type AppPage,
   type DeviceKind,
@@ -27,7 +28,7 @@ export async function eventually<T>(
   read: () => Promise<T>,
   ok: (value: T) => boolean,
   describe: string,
-  timeoutMs = 5000,
+  timeoutMs = SIGNAL_GUARD_MS,
 ): Promise<T> {
   const deadline = Date.now() + timeoutMs;
   for (;;) {

@@ -24,7 +24,7 @@ it.each([
   ['an active user', EUserStatus.ACTIVE, true],
   ['a guest', EUserStatus.GUEST, true],
 ])('swipe permission for %s (status %s)', async (_case, status, swipeEnabled) => {
-  const app = renderApp();
+  const app = await renderApp();
   await act(() => app.stack.persistence.restored);
   if (status) {
     await act(async () =>
@@ -35,7 +35,7 @@ it.each([
 });
 
 it('withdraws the swipe when the user signs out', async () => {
-  const app = renderApp();
+  const app = await renderApp();
   await act(async () =>
     app.stack.auth
       .getState()
@@ -46,8 +46,8 @@ it('withdraws the swipe when the user signs out', async () => {
   expect(drawerOptions().swipeEnabled).toBe(false);
 });
 
-it('slides the content aside in landscape and covers it in portrait, as the device turns', () => {
-  const app = renderApp();
+it('slides the content aside in landscape and covers it in portrait, as the device turns', async () => {
+  const app = await renderApp();
   const turns = [
     [TABLET_WINDOW, 'slide'],
     [PHONE_WINDOW, 'front'],
@@ -60,7 +60,7 @@ it('slides the content aside in landscape and covers it in portrait, as the devi
 });
 
 it('starts on Home with the drawer closed, and shows a page from any screen', async () => {
-  const app = renderApp();
+  const app = await renderApp();
   expect(app.navigation.getCurrentRoute()?.name).toBe('Home');
   expect(app.navigation.getRootState()?.history).toEqual([
     expect.objectContaining({ type: 'route' }),

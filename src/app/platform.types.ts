@@ -30,6 +30,8 @@ export type Platform = {
   deviceReadTimeoutMs?: number;
   /** Absent: the app's own time-out for every cloud request, sign-in and renewal included. */
   cloudTimeoutMs?: number;
+  /** Absent: the app's own settling time, during which device values wait after a write. */
+  valueSettleMs?: number;
   /** The other tabs of the app; absent: none. */
   openTabChannel?: OpenTabChannel;
   /** Absent: how long the app's refreshes and saves may cover an open dashboard. */

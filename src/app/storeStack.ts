@@ -107,6 +107,7 @@ export function createStoreStack(platform: Platform): StoreStack {
     installations,
     dispatch,
     connection,
+    settleMs: platform.valueSettleMs,
     baseUrl,
     log,
   });
@@ -150,6 +151,7 @@ export function createStoreStack(platform: Platform): StoreStack {
     dispose: () => {
       stopLiveReads();
       persistence.dispose();
+      configuration.getState().dispose();
       installations.getState().dispose();
       auth.getState().dispose();
       dataSync.getState().dispose();

@@ -38,8 +38,8 @@ describe('workspace', () => {
         label('secret', { hidden: true, value: 'hidden text' }),
       ]),
     ]);
-    expect(within(screen.getByTestId('cell-fader')).getByText('NO COMP')).toBeTruthy();
-    expect(within(screen.getByTestId('cell-box')).getByText('NO COMP')).toBeTruthy();
+    expect(within(screen.getByTestId('cell-fader')).getByText('NO COMP')).toBeOnTheScreen();
+    expect(within(screen.getByTestId('cell-box')).getByText('NO COMP')).toBeOnTheScreen();
     expect(screen.queryByText('hidden text')).toBeNull();
     expect(screen.getByTestId('cell-secret').props.pointerEvents).toBe('none');
     act(() =>
@@ -48,7 +48,7 @@ describe('workspace', () => {
         return record ? new Map(latest).set('secret', { ...record, hidden: false }) : latest;
       }),
     );
-    expect(screen.getByText('hidden text')).toBeTruthy();
+    expect(screen.getByText('hidden text')).toBeOnTheScreen();
   });
 });
 
@@ -60,10 +60,10 @@ describe('dashboard header', () => {
     expect(screen.queryByTestId('header-d1-prev')).toBeNull();
     fireEvent.press(screen.getByTestId('header-d1-next'));
     fireEvent.press(screen.getByTestId('header-d2-next'));
-    expect(screen.getByTestId('dashboard-d3')).toBeTruthy();
+    expect(screen.getByTestId('dashboard-d3')).toBeOnTheScreen();
     expect(screen.queryByTestId('header-d3-next')).toBeNull();
     fireEvent.press(screen.getByTestId('header-d3-prev'));
-    expect(screen.getByTestId('dashboard-d2')).toBeTruthy();
+    expect(screen.getByTestId('dashboard-d2')).toBeOnTheScreen();
   });
 
   it('has no chevron with a single dashboard', async () => {
@@ -80,8 +80,8 @@ describe('dashboard header', () => {
     expect(screen.queryByTestId('header-d2-prev')).toBeNull();
     expect(screen.getByTestId('header-d2-name').props.accessibilityRole).toBe('header');
     fireEvent.press(screen.getByTestId('header-d2-lock'));
-    expect(screen.getByTestId('header-d2-next')).toBeTruthy();
-    expect(screen.getByTestId('header-d2-prev')).toBeTruthy();
+    expect(screen.getByTestId('header-d2-next')).toBeOnTheScreen();
+    expect(screen.getByTestId('header-d2-prev')).toBeOnTheScreen();
   });
 
   it.each([
@@ -96,13 +96,13 @@ describe('dashboard header', () => {
   it('selects a dashboard from the name selector, and the selector dismisses', async () => {
     await renderDashboards(three);
     fireEvent.press(screen.getByTestId('header-d1-name'));
-    expect(screen.getByTestId('popover-item-2')).toBeTruthy();
+    expect(screen.getByTestId('popover-item-2')).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('popover-dismiss'));
     expect(screen.queryByTestId('popover-item-2')).toBeNull();
-    expect(screen.getByTestId('dashboard-d1')).toBeTruthy();
+    expect(screen.getByTestId('dashboard-d1')).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('header-d1-name'));
     fireEvent.press(screen.getByTestId('popover-item-2'));
-    expect(screen.getByTestId('dashboard-d3')).toBeTruthy();
+    expect(screen.getByTestId('dashboard-d3')).toBeOnTheScreen();
   });
 
   it('shows the scenario button only on dashboards some scenario covers', async () => {
@@ -111,7 +111,7 @@ describe('dashboard header', () => {
     });
     expect(screen.queryByTestId('header-d1-scenarios')).toBeNull();
     fireEvent.press(screen.getByTestId('header-d1-next'));
-    expect(screen.getByTestId('header-d2-scenarios')).toBeTruthy();
+    expect(screen.getByTestId('header-d2-scenarios')).toBeOnTheScreen();
   });
 
   const pan = (dashboardId: string, velocityX: number) =>
@@ -130,7 +130,7 @@ describe('dashboard header', () => {
   ])('%s', async (_, from, velocityX, shown) => {
     await renderDashboards(three);
     pan(from, velocityX);
-    expect(screen.getByTestId(`dashboard-${shown}`)).toBeTruthy();
+    expect(screen.getByTestId(`dashboard-${shown}`)).toBeOnTheScreen();
   });
 
   it('at the last dashboard a quick pan right steps back and any other does nothing', async () => {
@@ -138,16 +138,16 @@ describe('dashboard header', () => {
     fireEvent.press(screen.getByTestId('header-d1-next'));
     fireEvent.press(screen.getByTestId('header-d2-next'));
     pan('d3', -400);
-    expect(screen.getByTestId('dashboard-d3')).toBeTruthy();
+    expect(screen.getByTestId('dashboard-d3')).toBeOnTheScreen();
     pan('d3', 400);
-    expect(screen.getByTestId('dashboard-d2')).toBeTruthy();
+    expect(screen.getByTestId('dashboard-d2')).toBeOnTheScreen();
   });
 
   it('ignores pans on a locked dashboard', async () => {
     await renderDashboards(three);
     fireEvent.press(screen.getByTestId('header-d1-lock'));
     pan('d1', -400);
-    expect(screen.getByTestId('dashboard-d1')).toBeTruthy();
+    expect(screen.getByTestId('dashboard-d1')).toBeOnTheScreen();
   });
 });
 
@@ -158,7 +158,7 @@ describe('an installation that leaves nothing to show', () => {
     ['only dashboards without an id', [{ name: 'Lost' }]],
   ])('with %s says so and leads back to the selection', async (_, dashboards) => {
     const world = await renderDashboards(dashboards as never);
-    expect(screen.getByText('This installation has no dashboards yet.')).toBeTruthy();
+    expect(screen.getByText('This installation has no dashboards yet.')).toBeOnTheScreen();
     await act(async () => {
       fireEvent.press(screen.getByTestId('no-dashboards-change-installation'));
     });
@@ -170,8 +170,8 @@ describe('an installation that leaves nothing to show', () => {
       dashboard('d1', [label('a')], 'Living'),
       dashboard('d1', [label('b')], 'Copy'),
     ]);
-    expect(screen.getByTestId('dashboard-d1')).toBeTruthy();
-    expect(screen.getByText(/^living$/i)).toBeTruthy();
+    expect(screen.getByTestId('dashboard-d1')).toBeOnTheScreen();
+    expect(screen.getByText(/^living$/i)).toBeOnTheScreen();
     expect(screen.queryByText(/^copy$/i)).toBeNull();
     expect(screen.queryByTestId('cell-b')).toBeNull();
   });

@@ -114,7 +114,7 @@ const sorted = (ids: string[]) => [...new Set(ids)].sort();
 describe('a value change on a dashboard of 200 controls', () => {
   it('re-renders only the slider that moved', async () => {
     const { operations } = await world();
-    expect(screen.getByTestId('cell-c199')).toBeTruthy();
+    expect(screen.getByTestId('cell-c199')).toBeOnTheScreen();
     act(() => operations.changeSimple('c0', -20));
     expect(sorted(mockRenders)).toEqual(['c0']);
   });

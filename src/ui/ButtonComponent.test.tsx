@@ -27,9 +27,9 @@ function renderButton(props: Partial<ButtonComponentProps> = {}) {
 
 it('draws its label in capitals and shows the new text at once', () => {
   render(<ButtonComponent testID="b" text="Signup" onPress={() => undefined} />);
-  expect(screen.getByText('SIGNUP')).toBeTruthy();
+  expect(screen.getByText('SIGNUP')).toBeOnTheScreen();
   screen.rerender(<ButtonComponent testID="b" text="Log in" onPress={() => undefined} />);
-  expect(screen.getByText('LOG IN')).toBeTruthy();
+  expect(screen.getByText('LOG IN')).toBeOnTheScreen();
 });
 
 it('takes the pressed look while a finger is on it, label and icon included', () => {
@@ -82,12 +82,12 @@ describe('an action that takes time', () => {
       });
       fireEvent.press(button);
       expect(onPress).toHaveBeenCalledTimes(1);
-      expect(screen.getByText('SIGNING IN')).toBeTruthy();
-      expect(screen.getByTestId('b-spinner')).toBeTruthy();
+      expect(screen.getByText('SIGNING IN')).toBeOnTheScreen();
+      expect(screen.getByTestId('b-spinner')).toBeOnTheScreen();
       expect(button.props.accessibilityState).toMatchObject({ busy: true });
 
       await act(async () => settle(running));
-      expect(screen.getByText('SIGNUP')).toBeTruthy();
+      expect(screen.getByText('SIGNUP')).toBeOnTheScreen();
       expect(screen.queryByTestId('b-spinner')).toBeNull();
       expect(button.props.accessibilityState).toMatchObject({ busy: false });
 
@@ -128,7 +128,7 @@ it('never shows the icon of a button with a busy spinner', async () => {
   expect(screen.queryByTestId('icon-login', hidden)).toBeNull();
   expect(screen.queryByTestId('b-spinner')).toBeNull();
   fireEvent.press(button);
-  expect(screen.getByTestId('b-spinner')).toBeTruthy();
+  expect(screen.getByTestId('b-spinner')).toBeOnTheScreen();
   expect(screen.queryByTestId('icon-login', hidden)).toBeNull();
   await act(async () => running.resolve());
 });

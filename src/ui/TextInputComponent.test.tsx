@@ -14,11 +14,11 @@ function renderField(props: Partial<TextInputComponentProps> = {}) {
 it('masks a secure field until the toggle shows its text', () => {
   const input = renderField({ secureTextEntry: true, value: 'hunter2' });
   expect(input.props.secureTextEntry).toBe(true);
-  expect(screen.getByTestId('icon-eye-off', hidden)).toBeTruthy();
+  expect(screen.getByTestId('icon-eye-off', hidden)).toBeOnTheScreen();
 
   fireEvent.press(screen.getByTestId('field-toggle'));
   expect(screen.getByTestId('field').props.secureTextEntry).toBe(false);
-  expect(screen.getByTestId('icon-eye', hidden)).toBeTruthy();
+  expect(screen.getByTestId('icon-eye', hidden)).toBeOnTheScreen();
 
   fireEvent.press(screen.getByTestId('field-toggle'));
   expect(screen.getByTestId('field').props.secureTextEntry).toBe(true);

@@ -29,3 +29,9 @@ export async function eventually(check: () => boolean, timeoutMs = 3000): Promis
     await new Promise((resolve) => setTimeout(resolve, 10));
   }
 }
+
+/**
+ * Resolves once the promise work started so far has run, however slow the machine: the check for
+ * something that must not have happened, where nothing waits on I/O or a timer.
+ */
+export const promisesSettled = () => new Promise<void>((resolve) => setImmediate(resolve));

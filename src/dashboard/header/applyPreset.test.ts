@@ -52,6 +52,7 @@ function world(presets: unknown, fail = false) {
     noteWriteStarted: () => undefined,
     noteWriteEnded: () => undefined,
     rereadShownDashboard: () => events.push('re-read'),
+    dispose: () => undefined,
   }));
   const appInfo = createAppInfoStore({ isAndroid: false });
   const dispatch = {

@@ -147,8 +147,7 @@ async function seeded({
   selected = 'inst-1',
 }: { list?: Installation[] | null; selected?: string | null } = {}) {
   const { devices, hold } = world();
-  const app = renderApp({ devices });
-  await act(() => app.stack.persistence.restored);
+  const app = await renderApp({ devices });
   await act(async () => {
     app.stack.installations.getState()._setAllInstallations(list ?? undefined);
     if (selected) app.stack.installations.getState()._setSelectedInstallationID(selected);
@@ -170,13 +169,13 @@ async function seeded({
 
 // The drawer's layout moves on the next animation frame and then reports itself opened to the
 // navigator; waiting for that frame keeps a late report from reopening a drawer closed meanwhile.
-async function openDrawerOf(navigation: ReturnType<typeof renderApp>['navigation']) {
+async function openDrawerOf(navigation: Awaited<ReturnType<typeof renderApp>>['navigation']) {
   act(() => navigation.dispatch(DrawerActions.openDrawer()));
   await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
 }
 
 // An open drawer is an entry of the navigator's history.
-function drawerIsOpen(navigation: ReturnType<typeof renderApp>['navigation']): boolean {
+function drawerIsOpen(navigation: Awaited<ReturnType<typeof renderApp>>['navigation']): boolean {
   const history: unknown[] = navigation.getRootState()?.history ?? [];
   return history.some((entry) => isRecord(entry) && entry.type === 'drawer');
 }
@@ -350,7 +349,7 @@ describe('Change Installation', () => {
 
 it('Refresh reloads the list under the busy flag and leaves the drawer open', async () => {
   const { devices, hold } = world(() => [STUDIO, { ...STUDIO, _id: 'inst-2', name: 'Hall' }]);
-  const app = renderApp({ devices });
+  const app = await renderApp({ devices });
   await act(() => app.stack.persistence.restored);
   await act(() => app.stack.auth.getState().login(CLIENT.username, CLIENT.password));
   await act(async () => {

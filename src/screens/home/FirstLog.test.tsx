@@ -12,7 +12,7 @@ jest.mock('../../platform/buildSettings', () => ({
 }));
 
 async function showFirstLog(record: Record<string, unknown>) {
-  const world = renderApp();
+  const world = await renderApp();
   await act(async () =>
     world.stack.auth
       .getState()
@@ -29,7 +29,7 @@ it.each([
   expect(screen.getByTestId('firstlog-welcome')).toHaveTextContent('Welcome');
   expect(screen.getByTestId('firstlog-fullname')).toHaveTextContent(line, { exact: true });
   // The header shows, without the menu.
-  expect(screen.getByTestId('app-header')).toBeTruthy();
+  expect(screen.getByTestId('app-header')).toBeOnTheScreen();
   expect(screen.queryByTestId('header-menu')).toBeNull();
 });
 
@@ -43,5 +43,5 @@ it('logs out to the login screen', async () => {
   const world = await showFirstLog({});
   await act(async () => fireEvent.press(screen.getByTestId('firstlog-logout')));
   expect(world.stack.auth.getState().user?.status).toBe(EUserStatus.UNSIGNED);
-  expect(screen.getByTestId('login-screen')).toBeTruthy();
+  expect(screen.getByTestId('login-screen')).toBeOnTheScreen();
 });

@@ -15,7 +15,7 @@ it.each([
   'on Android (%p) the home screen puts light icons on the bars over its ground',
   async (isAndroid, calls) => {
     jest.mocked(NavigationBar.setStyle).mockClear();
-    const app = renderApp({ overrides: { isAndroid } });
+    const app = await renderApp({ overrides: { isAndroid } });
     await act(async () => {
       await app.stack.persistence.restored;
     });

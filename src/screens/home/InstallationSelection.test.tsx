@@ -27,7 +27,7 @@ const installation = (_id: string, name: string) => ({
 
 async function signIn(installations: unknown[]) {
   const devices = recordingDevices(cloudAnswers([CLIENT], () => installations));
-  const world = renderApp({ devices });
+  const world = await renderApp({ devices });
   fireEvent.changeText(screen.getByTestId('login-username'), CLIENT.username);
   fireEvent.changeText(screen.getByTestId('login-password'), CLIENT.password);
   fireEvent.press(screen.getByTestId('login-submit'));
@@ -42,7 +42,7 @@ const isOpenDisabled = () =>
   screen.getByTestId('selection-open').props.accessibilityState?.disabled;
 
 it('offers a restored empty list when offline: no items to choose, Open disabled', async () => {
-  const world = renderApp();
+  const world = await renderApp();
   world.network.state.connected = false;
   await act(async () => {
     world.stack.installations.getState()._setAllInstallations([]);
@@ -54,28 +54,28 @@ it('offers a restored empty list when offline: no items to choose, Open disabled
   expect(screen.getByTestId('selection-name')).toHaveTextContent('Select Installation');
   expect(isOpenDisabled()).toBe(true);
   fireEvent.press(screen.getByTestId('selection-selector'));
-  expect(screen.getByTestId('popover-dismiss')).toBeTruthy();
+  expect(screen.getByTestId('popover-dismiss')).toBeOnTheScreen();
   expect(screen.queryByTestId('popover-item-0')).toBeNull();
   // An empty list restored says nothing about the account: the selection stays.
   expect(world.stack.auth.getState().user?.status).toBe(EUserStatus.SIGNED);
 });
 
 it('shows only the header and Logout while no list was ever loaded', async () => {
-  const world = renderApp();
+  const world = await renderApp();
   world.network.state.connected = false;
   await act(async () => {
     world.stack.auth
       .getState()
       .setUser({ username: CLIENT.username, fullName: '', status: EUserStatus.SIGNED });
   });
-  expect(screen.getByTestId('selection-logout')).toBeTruthy();
+  expect(screen.getByTestId('selection-logout')).toBeOnTheScreen();
   expect(screen.queryByTestId('selection-selector')).toBeNull();
   expect(screen.queryByTestId('selection-open')).toBeNull();
 });
 
 it('names the chosen installation, replaces it with another, and opens it', async () => {
   const world = await signIn([installation('inst-1', 'Studio'), installation('inst-2', 'Hall')]);
-  expect(await screen.findByText('Select Installation')).toBeTruthy();
+  expect(await screen.findByText('Select Installation')).toBeOnTheScreen();
   expect(world.stack.appInfo.getState().appInfo.isLoading).toBe(false);
 
   fireEvent.press(screen.getByTestId('selection-selector'));
@@ -113,7 +113,7 @@ it('turns to the first log-in screen when the cloud lists no installation', asyn
       clients: [],
     })),
   );
-  expect(await screen.findByTestId('first-log')).toBeTruthy();
+  expect(await screen.findByTestId('first-log')).toBeOnTheScreen();
   expect(world.stack.auth.getState().user?.status).toBe(EUserStatus.FIRST_ACTIVE);
   expect(screen.getByTestId('firstlog-fullname')).toHaveTextContent('Anna Berg');
 });
@@ -122,5 +122,5 @@ it('logs out to the login screen', async () => {
   const world = await signIn([installation('inst-1', 'Studio')]);
   await act(async () => fireEvent.press(await screen.findByTestId('selection-logout')));
   expect(world.stack.auth.getState().user?.status).toBe(EUserStatus.UNSIGNED);
-  expect(screen.getByTestId('login-screen')).toBeTruthy();
+  expect(screen.getByTestId('login-screen')).toBeOnTheScreen();
 });

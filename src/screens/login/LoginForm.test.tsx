@@ -29,9 +29,9 @@ const INSTALLATIONS = [
   { _id: 'inst-2', name: 'Hall', clients: [{ username: CLIENT.username }] },
 ];
 
-function renderLogin() {
+async function renderLogin() {
   const devices = recordingDevices(cloudAnswers([CLIENT], () => INSTALLATIONS));
-  return renderApp({ devices });
+  return await renderApp({ devices });
 }
 
 const borderOf = (testID: string) =>
@@ -49,7 +49,7 @@ describe('the e-mail check', () => {
     ['  Anna@Example.COM ', true],
     ['anna@example.c', false],
   ])('runs only when editing of %j ends (valid: %s)', async (address, valid) => {
-    renderLogin();
+    await renderLogin();
     await fill(address, 'x');
     // While the field is edited no verdict is shown.
     expect(screen.queryByText(' Invalid email format')).toBeNull();
@@ -59,12 +59,12 @@ describe('the e-mail check', () => {
     expect(isDisabled()).toBe(!valid);
   });
 
-  it('keeps its verdict while a corrected address is typed, until editing ends again', () => {
-    renderLogin();
+  it('keeps its verdict while a corrected address is typed, until editing ends again', async () => {
+    await renderLogin();
     fill('anna@', 'x');
     fireEvent(screen.getByTestId('login-username'), 'blur');
     fireEvent.changeText(screen.getByTestId('login-username'), CLIENT.username);
-    expect(screen.getByText(' Invalid email format')).toBeTruthy();
+    expect(screen.getByText(' Invalid email format')).toBeOnTheScreen();
     expect(isDisabled()).toBe(true);
     fireEvent(screen.getByTestId('login-username'), 'submitEditing', {
       nativeEvent: { text: CLIENT.username },
@@ -77,22 +77,22 @@ describe('the e-mail check', () => {
 it.each([
   ['', 'x'],
   ['anna@example.com', ''],
-])('disables the button with an empty field (%j, %j)', (username, password) => {
-  renderLogin();
+])('disables the button with an empty field (%j, %j)', async (username, password) => {
+  await renderLogin();
   fill(username, password);
   expect(isDisabled()).toBe(true);
 });
 
 it('marks both fields and says so after a refused sign-in, and clears them on the next change', async () => {
-  const world = renderLogin();
+  const world = await renderLogin();
   fill(CLIENT.username, 'wrong');
   fireEvent.press(screen.getByTestId('login-submit'));
-  expect(await screen.findByText('SUBMITTING...')).toBeTruthy();
+  expect(await screen.findByText('SUBMITTING...')).toBeOnTheScreen();
   await waitFor(() => expect(borderOf('login-password')).toBe(color.error));
   expect(borderOf('login-username')).toBe(color.error);
   expect(screen.queryByTestId('login-username-error')).toBeNull();
   expect(screen.getByTestId('login-password-error')).toHaveTextContent(SIGN_IN_FAILED_MESSAGE);
-  expect(screen.getByText('SIGNUP')).toBeTruthy();
+  expect(screen.getByText('SIGNUP')).toBeOnTheScreen();
   expect(isDisabled()).toBe(true);
   expect(world.stack.appInfo.getState().appInfo.isLoading).toBe(false);
 
@@ -104,7 +104,7 @@ it('marks both fields and says so after a refused sign-in, and clears them on th
 });
 
 it('signs in with the name in lower case and the password as typed, then offers the installations', async () => {
-  const world = renderLogin();
+  const world = await renderLogin();
   fill('  ANNA@example.com ', CLIENT.password);
   // The demo-like cloud knows the name without blanks: blanks are sent as typed and refused.
   fireEvent.press(screen.getByTestId('login-submit'));
@@ -116,7 +116,7 @@ it('signs in with the name in lower case and the password as typed, then offers 
 
   fill('ANNA@example.com', CLIENT.password);
   fireEvent.press(screen.getByTestId('login-submit'));
-  expect(await screen.findByText('Select Installation')).toBeTruthy();
+  expect(await screen.findByText('Select Installation')).toBeOnTheScreen();
   expect(world.stack.auth.getState().user).toMatchObject({
     username: CLIENT.username,
     status: 'logged_in',
@@ -125,7 +125,7 @@ it('signs in with the name in lower case and the password as typed, then offers 
 });
 
 it('signs in once from the keyboard: Enter in the name moves on, Enter in the password signs in', async () => {
-  const world = renderLogin();
+  const world = await renderLogin();
   fill(CLIENT.username, CLIENT.password);
   fireEvent(screen.getByTestId('login-username'), 'submitEditing', {
     nativeEvent: { text: CLIENT.username },
@@ -133,17 +133,17 @@ it('signs in once from the keyboard: Enter in the name moves on, Enter in the pa
   const enter = { nativeEvent: { text: CLIENT.password } };
   fireEvent(screen.getByTestId('login-password'), 'submitEditing', enter);
   fireEvent(screen.getByTestId('login-password'), 'submitEditing', enter);
-  expect(await screen.findByText('Select Installation')).toBeTruthy();
+  expect(await screen.findByText('Select Installation')).toBeOnTheScreen();
   const signIns = world.devices.requests.filter((request) => request.url.endsWith('authenticate'));
   expect(signIns).toHaveLength(1);
 });
 
 it('opens again filled with the last user after a log-out, the password masked', async () => {
-  renderLogin();
+  await renderLogin();
   fill(CLIENT.username, CLIENT.password);
   fireEvent.press(screen.getByTestId('login-submit'));
   fireEvent.press(await screen.findByTestId('selection-logout'));
-  expect(await screen.findByTestId('login-screen')).toBeTruthy();
+  expect(await screen.findByTestId('login-screen')).toBeOnTheScreen();
   await waitFor(() =>
     expect(screen.getByTestId('login-password').props.value).toBe(CLIENT.password),
   );
@@ -156,8 +156,8 @@ it('opens again filled with the last user after a log-out, the password masked',
 it.each([
   ['portrait', PHONE_WINDOW, 'column'],
   ['landscape', TABLET_WINDOW, 'row'],
-])('lays the links out for %s', (_case, window, direction) => {
-  const world = renderLogin();
+])('lays the links out for %s', async (_case, window, direction) => {
+  const world = await renderLogin();
   act(() => world.stack.screenDimension.getState().setWindow(window));
   expect(StyleSheet.flatten(screen.getByTestId('login-footer').props.style).flexDirection).toBe(
     direction,

@@ -311,6 +311,7 @@ describe('without a selected installation', () => {
     expect(messages()).toEqual([savedMessage('Lost', false)]);
     expect(screen.queryByTestId('home-stand-in')).toBeNull();
     act(() => world.stack.installations.getState()._setSelectedInstallationID('one'));
+    await builtAgain(world);
     expect(screen.getByTestId('scenario-name').props.value).toBe('Lost');
   });
 });

@@ -23,8 +23,8 @@ afterEach(() => {
 
 const shownPage = () => screen.getByTestId('webview-page').props.accessibilityLabel;
 
-function openWebView(params?: { url?: string }) {
-  const world = renderApp();
+async function openWebView(params?: { url?: string }) {
+  const world = await renderApp();
   act(() => world.navigation.navigate('WebView', params));
   return world;
 }
@@ -36,13 +36,13 @@ it.each([
   ['a page of the site', { url: `${SITE}/en/login` }, `${SITE}/en/login`],
   ['a page of another site', { url: 'https://evil.example/en/login' }, SIGN_UP],
   ['a script', { url: 'javascript:alert(1)' }, SIGN_UP],
-])('with %s shows %s', (_case, params, page) => {
-  openWebView(params);
+])('with %s shows %s', async (_case, params, page) => {
+  await openWebView(params);
   expect(shownPage()).toBe(page);
 });
 
-it('follows the login links, and loads nothing again for the page it already shows', () => {
-  const world = renderApp();
+it('follows the login links, and loads nothing again for the page it already shows', async () => {
+  const world = await renderApp();
   // The links keep their words' own capitals.
   fireEvent.press(screen.getByText('Create An Account'));
   expect(shownPage()).toBe(SIGN_UP);
@@ -58,8 +58,8 @@ it('follows the login links, and loads nothing again for the page it already sho
   expect(loads).toEqual([SIGN_UP, RESET]);
 });
 
-it('loads pages of the site in the view and hands other addresses to the system', () => {
-  openWebView({ url: SIGN_UP });
+it('loads pages of the site in the view and hands other addresses to the system', async () => {
+  await openWebView({ url: SIGN_UP });
   const shouldLoad = latest.props?.shouldLoad;
   expect(shouldLoad?.(`${SITE}/en/account`, true)).toBe(true);
   expect(shouldLoad?.('https://shop.example/', true)).toBe(false);
@@ -69,7 +69,7 @@ it('loads pages of the site in the view and hands other addresses to the system'
 });
 
 it('offers the system browser for a page that cannot load, and tries again on the next visit', async () => {
-  const world = openWebView({ url: `${SITE}/en/login` });
+  const world = await openWebView({ url: `${SITE}/en/login` });
   act(() => latest.props?.onLoadFailed());
   expect(screen.getByText(PAGE_FAILED_MESSAGE)).toBeOnTheScreen();
   expect(screen.queryByTestId('webview-page')).not.toBeOnTheScreen();

@@ -66,6 +66,6 @@ it('re-renders only the control whose entry changed', () => {
     store.getState().setComponentStore((latest) => new Map(latest).set('a', record('a', 5))),
   );
   expect(renders).toEqual(['a']);
-  expect(screen.getByText('a=5')).toBeTruthy();
-  expect(screen.getByText('b=2')).toBeTruthy();
+  expect(screen.getByText('a=5')).toBeOnTheScreen();
+  expect(screen.getByText('b=2')).toBeOnTheScreen();
 });

@@ -4,14 +4,28 @@ import type { Service } from '../../model/service';
 import { nodePlatform } from '../../../test/helpers/nodePlatform';
 import { closedPort, freeUdpPort } from '../../../test/helpers/ports';
 import { startTestDevice, type TestDevice } from '../../../test/helpers/testDevice';
-import { eventually, waitForState } from '../../../test/helpers/waitFor';
+import { eventually, promisesSettled, waitForState } from '../../../test/helpers/waitFor';
 
 let device: TestDevice;
 let stack: StoreStack;
+// The requests the stores sent and the answers they took in: after an answer is taken in, the rest
+// of a build is promise work only, which promisesSettled waits for.
+let sent = 0;
+let taken = 0;
 
 beforeEach(async () => {
   device = await startTestDevice({ gain: -12, mute: true, level: 40, other: 7 });
-  stack = createStoreStack(nodePlatform({ cloudPort: await closedPort() }).platform);
+  const { platform } = nodePlatform({ cloudPort: await closedPort() });
+  [sent, taken] = [0, 0];
+  stack = createStoreStack({
+    ...platform,
+    http: async (request) => {
+      sent += 1;
+      const answer = await platform.http(request);
+      taken += 1;
+      return answer;
+    },
+  });
   await stack.persistence.restored;
 });
 
@@ -136,8 +150,8 @@ describe('configuration build', () => {
 
     // The superseded build ends first: it publishes nothing and leaves the flag to the newest.
     releaseOld();
-    await eventually(() => device.answered() === 1);
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await eventually(() => taken === 1);
+    await promisesSettled();
     expect(stack.configuration.getState().componentStore.size).toBe(0);
     expect(loading()).toBe(true);
 
@@ -155,8 +169,8 @@ describe('configuration build', () => {
     expect([...state.componentStore.keys()]).toEqual(['new']);
 
     releaseOld();
-    await eventually(() => device.answered() === 2);
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await eventually(() => taken === 2);
+    await promisesSettled();
     expect(stack.configuration.getState().componentStore).toBe(state.componentStore);
     expect(loading()).toBe(false);
   });
@@ -172,12 +186,22 @@ describe('configuration build', () => {
     stack.installations.getState().selectInstallation('i1');
     stack.installations.getState()._setAllInstallations([...list]);
     stack.installations.getState()._setAllInstallations([]);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(device.requests).toHaveLength(1);
+    await promisesSettled();
+    expect(sent).toBe(1);
     const now = stack.configuration.getState();
     expect(now.componentStore).toBe(state.componentStore);
     expect(now.dashboardsStore).toBe(state.dashboardsStore);
     expect(now.selectedConfigration).toBeUndefined();
+  });
+
+  it('follows the selection no more once the stack is torn down', async () => {
+    open(slowThenFast(), 'fast');
+    const state = await built();
+    stack.dispose();
+    stack.installations.getState().selectInstallation('slow');
+    await promisesSettled();
+    expect(sent).toBe(1);
+    expect(stack.configuration.getState()).toBe(state);
   });
 
   it('leaves a control whose device never answers unknown and marked once the read times out', async () => {

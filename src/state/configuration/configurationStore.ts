@@ -56,6 +56,8 @@ export type ConfigurationState = {
   isValueConfirmed(id: string): boolean;
   /** Reads every control of the shown dashboard again; a control still being read is left. */
   rereadShownDashboard(): void;
+  /** Stops following the selection. */
+  dispose(): void;
 };
 
 export type ConfigurationStore = StoreApi<ConfigurationState>;
@@ -121,6 +123,7 @@ export function createConfigurationStore({
   let generation = 0;
   // While a build reads, the records are the previous configuration's: nothing to read again.
   let building = false;
+  let stopFollowing = () => {};
 
   const readInto = async (id: string, services: Service[]) => {
     if (reading.has(id)) return;
@@ -206,6 +209,7 @@ export function createConfigurationStore({
         }
       }
     },
+    dispose: () => stopFollowing(),
   }));
 
   // The opening read: the records are not published yet, so the value goes straight in; a read
@@ -266,7 +270,7 @@ export function createConfigurationStore({
     if (next)
       build(next).catch((error: unknown) => log?.error('Building the dashboards failed:', error));
   };
-  installations.subscribe((state) => {
+  stopFollowing = installations.subscribe((state) => {
     const next = selectedConfigurationOf(state);
     if (next === current) return;
     current = next;

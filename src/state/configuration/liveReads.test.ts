@@ -21,7 +21,10 @@ function world({ liveValues }: { liveValues: boolean }) {
   return { appInfo, activity, network, stop, rereads: () => rereads };
 }
 
-const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+// The interval runs on Jest's clock: a busy machine cannot change how many reads a span holds.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+const wait = async (ms: number) => void jest.advanceTimersByTime(ms);
 
 describe('re-reads of the shown dashboard', () => {
   it('run on each interval only with "Live values" on and the app in the foreground', async () => {
@@ -32,7 +35,7 @@ describe('re-reads of the shown dashboard', () => {
       w.appInfo.getState().setAppInfoValue('liveValues', true);
       await wait(130);
       const live = w.rereads();
-      expect(live).toBeGreaterThanOrEqual(2);
+      expect(live).toBe(3);
       w.activity.setActive(false);
       await wait(130);
       expect(w.rereads()).toBe(live);
@@ -40,7 +43,7 @@ describe('re-reads of the shown dashboard', () => {
       w.activity.setActive(true);
       expect(w.rereads()).toBe(live + 1);
       await wait(130);
-      expect(w.rereads()).toBeGreaterThan(live + 1);
+      expect(w.rereads()).toBe(live + 4);
       w.appInfo.getState().setAppInfoValue('liveValues', false);
       const off = w.rereads();
       await wait(130);

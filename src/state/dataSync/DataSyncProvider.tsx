@@ -5,4 +5,3 @@ const context = createStoreContext<DataSyncState>('DataSyncProvider');
 
 export const DataSyncProvider = context.Provider;
 export const useDataSyncStore = context.useStoreApi;
-export const useDataSync = context.useSelector;

@@ -5,7 +5,7 @@ import { memoryKeyValue } from '../../../test/helpers/memoryStores';
 import { nodePlatform } from '../../../test/helpers/nodePlatform';
 import { storedValue } from '../../../test/helpers/storedValue';
 import { closedPort } from '../../../test/helpers/ports';
-import { waitForState } from '../../../test/helpers/waitFor';
+import { eventually, promisesSettled, waitForState } from '../../../test/helpers/waitFor';
 import { defaultAppInfo } from '../appInfo/appInfoStore';
 import { STORAGE_WRITE_FAILED_MESSAGE } from './storageFailure';
 
@@ -101,7 +101,7 @@ describe('persistence', () => {
       ...defaultAppInfo(false),
       opacityLevel: 0.5,
     });
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await promisesSettled();
     expect(Object.fromEntries(keyValue.items)).toEqual(items);
   });
 
@@ -139,7 +139,8 @@ describe('persistence', () => {
     stack.auth.getState().setUser({ ...user, token: 'secret-token' });
     stack.installations.getState()._setAllInstallations(list);
     stack.installations.getState().selectInstallation('i1');
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await waitForState(stack.appInfo, (s) => !s.appInfo.isLoading);
+    await promisesSettled();
 
     const stored = (key: string) => storedValue(keyValue.items.get(key));
     expect(stored('DEV_FENNIX_LOGGEDUSER')).toEqual({ ...user, token: '' });
@@ -162,7 +163,7 @@ describe('persistence', () => {
     stack.appInfo.getState().setIsLoading(true);
     stack.installations.getState()._setSelectedInstallationID('i1');
     stack.appInfo.getState().setIsLoading(false);
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await eventually(() => stack.lines.length === 2);
     expect(written).toEqual(['DEV_FENNIX_INSTALLATION_ID']);
     expect(stack.lines).toEqual([
       'Storing DEV_FENNIX_APPINFOSTORE failed: disk full',

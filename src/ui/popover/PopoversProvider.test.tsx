@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter, Pressable, StyleSheet, Text } from 'react-native';
 
+import { allowConsoleError } from '../../../test/helpers/consoleErrors';
 import { renderWithStores } from '../../../test/helpers/renderWithStores';
 import { color } from '../palette';
 import { PopoversProvider, UsePopOver, type PopOverApi } from './PopoversProvider';
@@ -154,6 +155,6 @@ it('closes on the back button only while open, and keeps the back press to itsel
 });
 
 it('is a programming error to ask for it outside a host', () => {
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  allowConsoleError('UsePopOver needs an enclosing PopoversProvider');
   expect(() => render(<Grab />)).toThrow('UsePopOver needs an enclosing PopoversProvider');
 });

@@ -41,7 +41,7 @@ describe('ButtonsArray', () => {
       'Tuner',
       'Line in',
     ]);
-    expect(screen.getByText('TUNER')).toBeTruthy();
+    expect(screen.getByText('TUNER')).toBeOnTheScreen();
     expect(selection()).toEqual([true, false]);
 
     fireEvent.press(entry(1));
@@ -71,7 +71,7 @@ describe('ButtonsArray', () => {
   ])('an array %s shows a disabled NO SOURCE FOUND button', async (_, table) => {
     const { devices } = await drawnArray(table);
     const button = screen.getByRole('button');
-    expect(screen.getByText(NO_SOURCE_TEXT)).toBeTruthy();
+    expect(screen.getByText(NO_SOURCE_TEXT)).toBeOnTheScreen();
     expect(button.props.accessibilityState).toMatchObject({ disabled: true });
     fireEvent.press(button);
     await settled();

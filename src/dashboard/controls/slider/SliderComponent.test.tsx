@@ -5,6 +5,7 @@ import { GestureHandlerRootView, State } from 'react-native-gesture-handler';
 import { getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { getAnimatedStyle } from 'react-native-reanimated';
 
+import type { Platform } from '../../../app/platform.types';
 import type { Component } from '../../../model/records';
 import { deviceKind } from '../../../platform/deviceKind';
 import { vibration } from '../../../platform/vibration';
@@ -31,7 +32,12 @@ type Cell = { id: string; width?: number; height?: number };
 
 // The drags here land the thumb under the finger, as "to the finger" does; the default, where it
 // follows the finger's travel, has tests of its own.
-async function open(components: Component[], cells: Cell[], settings: Partial<AppInfo> = {}) {
+async function open(
+  components: Component[],
+  cells: Cell[],
+  settings: Partial<AppInfo> = {},
+  overrides: Partial<Platform> = {},
+) {
   const device = deviceTable(tableOf(components));
   const renders: Record<string, number> = {};
   const world = renderWithStores(
@@ -42,7 +48,7 @@ async function open(components: Component[], cells: Cell[], settings: Partial<Ap
         </Profiler>
       ))}
     </GestureHandlerRootView>,
-    { devices: { ...recordingDevices(), http: device.http } },
+    { devices: { ...recordingDevices(), http: device.http }, overrides },
   );
   const { stack } = world;
   await act(async () => {
@@ -198,24 +204,27 @@ describe('dragging', () => {
   });
 
   it('holds device values back while the finger is down, and keeps the released level', async () => {
-    const { device, stack, record } = await open([dbSlider('s', -20)], [{ id: 's' }]);
+    // Without a settling time after a write, only the finger holds device values back.
+    const noSettling = { valueSettleMs: 0 };
+    const { device, stack, record } = await open(
+      [dbSlider('s', -20)],
+      [{ id: 's' }],
+      {},
+      noSettling,
+    );
     layout('s');
     const hand = finger('s');
-    const pastSettling = () => act(() => new Promise((resolve) => setTimeout(resolve, 400)));
     hand.down(50);
     await flush();
-    // The first write has long ended: only the finger holds the value back now.
-    await pastSettling();
+    expect(device.writesOf('s')).toEqual([-6]);
     act(() => {
       const { applyDeviceValue, takeTicket } = stack.configuration.getState();
       applyDeviceValue('s', -70, { kind: 'feedback', ticket: takeTicket() });
     });
-    await pastSettling();
     expect(record('s')?.value).toBe(-6);
     hand.move(60);
     hand.up(60);
     await flush();
-    await pastSettling();
     // -70 came before the last write of the drag: it is older than what the finger chose.
     expect([record('s')?.value, device.writesOf('s').at(-1)]).toEqual([0, 0]);
   });
@@ -555,7 +564,7 @@ describe('look', () => {
     jest.spyOn(deviceKind, 'isTablet').mockReturnValue(true);
     await open([dbSlider('s', -20, { height: 3, min: -60, max: 0 })], [{ id: 's' }]);
     for (const mark of [-60, -42, -24, -12, -6, 0]) {
-      expect(screen.getByTestId(`control-s-level-${mark}`)).toBeTruthy();
+      expect(screen.getByTestId(`control-s-level-${mark}`)).toBeOnTheScreen();
     }
   });
 
@@ -604,6 +613,6 @@ describe('look', () => {
 
   it('shows the name with the value and the unit', async () => {
     await open([dbSlider('s', -12.5, { name: 'Main' })], [{ id: 's' }]);
-    expect(screen.getByText('Main: -12.5db')).toBeTruthy();
+    expect(screen.getByText('Main: -12.5db')).toBeOnTheScreen();
   });
 });

@@ -4,7 +4,7 @@ import { shallow } from 'zustand/shallow';
 
 import { color } from '../../../ui/palette';
 import { deviceKind } from '../../../platform/deviceKind';
-import { useThrottle } from '../../../services/valueScales/useThrottle';
+import { useThrottle } from '../useThrottle';
 import { useAppInfo, useAppInfoStore } from '../../../state/appInfo/AppInfoProvider';
 import {
   useComponentsValue,
@@ -32,7 +32,7 @@ import {
   valueOfPosition,
 } from './sliderRules';
 import { SliderValueTrack } from './SliderValueTrack';
-import { thumbImageName, thumbSize } from './thumbChoice';
+import { getThumbImage } from './thumbImages';
 import { DEFAULT_THUMB_SIZE } from './trackMath';
 import { MIN_TARGET } from '../../../ui/hitSlop';
 
@@ -153,7 +153,7 @@ export function SliderComponent({ id, width, height }: Props) {
     const length = vertical ? height - nameBand : width;
     const colours = recordColors(shape);
     const cells = Math.min(Number(shape.height) || 0, Number(shape.width) || 0);
-    const name = thumbIcon ? thumbImageName(isDbSlider(shape), shape.height, isTablet) : undefined;
+    const thumb = thumbIcon ? getThumbImage(isDbSlider(shape), shape.height, isTablet) : undefined;
     // Never shorter than a finger's target; the track gives up what they take beyond 8 %.
     const buttonLength = Math.max(0.08 * length, MIN_TARGET);
     return {
@@ -167,8 +167,8 @@ export function SliderComponent({ id, width, height }: Props) {
       iconSize: fontSize + 5.5 * cells,
       buttonLength,
       buttonStyle: [styles.button, vertical ? { height: buttonLength } : { width: buttonLength }],
-      thumbName: name,
-      inset: (name ? thumbSize(name).width : DEFAULT_THUMB_SIZE) / 2,
+      thumb,
+      inset: (thumb ? thumb.width : DEFAULT_THUMB_SIZE) / 2,
     };
   }, [shape, width, height, thumbIcon, isTablet, controller, showComponentsName]);
 
@@ -185,7 +185,7 @@ export function SliderComponent({ id, width, height }: Props) {
     iconSize,
     buttonLength,
     buttonStyle,
-    thumbName,
+    thumb,
     inset,
   } = look;
   const icons = buttonIcons(shape);
@@ -236,7 +236,7 @@ export function SliderComponent({ id, width, height }: Props) {
                   vertical={vertical}
                   disabled={disabled}
                   faderTouch={faderTouch}
-                  thumbName={thumbName}
+                  thumb={thumb}
                   onSlidingStart={onSlidingStart}
                   onValueChange={throttledCallback}
                   onSlidingComplete={onSlidingComplete}

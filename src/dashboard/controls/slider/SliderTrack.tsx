@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Image, View, type AccessibilityActionEvent, type LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
-import Animated, { runOnJS, useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
+import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
 
 import {
   fractionAt,
@@ -115,7 +116,7 @@ export function SliderTrack({
       if (next === lastValue.get()) return;
       lastValue.set(next);
       changed.set(true);
-      runOnJS(emitChange)(next);
+      scheduleOnRN(emitChange, next);
     };
     return Gesture.Pan()
       .enabled(!disabled)
@@ -128,7 +129,7 @@ export function SliderTrack({
         changed.set(false);
         startFraction.set(fraction.get());
         startCoordinate.set(vertical ? event.y : event.x);
-        runOnJS(emitStart)(lastValue.get());
+        scheduleOnRN(emitStart, lastValue.get());
         if (!relative) follow(event.x, event.y);
       })
       .onUpdate((event) => {
@@ -141,8 +142,8 @@ export function SliderTrack({
         sliding.set(false);
         // A touch that was to move the thumb by the finger's travel and changed nothing sends
         // nothing; the thumb goes back to the value.
-        if (relative && !changed.get()) runOnJS(settle)();
-        else runOnJS(emitComplete)(lastValue.get());
+        if (relative && !changed.get()) scheduleOnRN(settle);
+        else scheduleOnRN(emitComplete, lastValue.get());
       });
   }, [
     disabled,

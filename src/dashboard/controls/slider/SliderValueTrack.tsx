@@ -4,8 +4,7 @@ import type { FaderTouch } from '../../../state/appInfo/appInfoStore';
 import { useStoreComponent } from '../../../state/configuration/ConfigurationProvider';
 import { currentNumber, isLevelKnown, levelText, thumbPosition, trackRange } from './sliderRules';
 import { SliderTrack, type SliderTrackProps } from './SliderTrack';
-import { thumbSize, type ThumbName } from './thumbChoice';
-import { THUMB_IMAGES } from './thumbImages';
+import type { ThumbImage } from './thumbImages';
 
 type Props = Pick<
   SliderTrackProps,
@@ -21,14 +20,14 @@ type Props = Pick<
   id: string;
   faderTouch: FaderTouch;
   /** The thumb picture of the slider's size, or none for the plain knob. */
-  thumbName: ThumbName | undefined;
+  thumb: ThumbImage | undefined;
 };
 
 /**
  * The track at the slider's stored value. It alone reads the value, so a slide's writes redraw
  * the track and not the frame, buttons and scale around it.
  */
-export function SliderValueTrack({ id, thumbName, ...track }: Props) {
+export function SliderValueTrack({ id, thumb, ...track }: Props) {
   const record = useStoreComponent(id);
   if (!record) return null;
   const range = trackRange(record);
@@ -40,8 +39,8 @@ export function SliderValueTrack({ id, thumbName, ...track }: Props) {
       max={range.max}
       value={thumbPosition(record)}
       // An unknown level: no fill and a plain grey knob in the middle of the track.
-      thumbImage={known && thumbName ? THUMB_IMAGES[thumbName] : undefined}
-      thumbSize={known && thumbName ? thumbSize(thumbName) : undefined}
+      thumbImage={known && thumb ? thumb.source : undefined}
+      thumbSize={known && thumb ? { width: thumb.width, height: thumb.height } : undefined}
       fillColor={known ? color.secondary : color.gray}
       lineColor={color.gray}
       knobColor={known ? color.white : color.gray}

@@ -1,6 +1,6 @@
 import type { ImageSourcePropType } from 'react-native';
 
-import { thumbImageName, type ThumbName } from './thumbChoice';
+import { thumbImageName, thumbSize, type ThumbName } from './thumbChoice';
 
 export const THUMB_IMAGES: Record<ThumbName, ImageSourcePropType> = {
   thumb_fader_20x10: require('../../../assets/images/Thumbs/thumb_fader_20x10.png'),
@@ -11,12 +11,14 @@ export const THUMB_IMAGES: Record<ThumbName, ImageSourcePropType> = {
   thumb_linear_65x31: require('../../../assets/images/Thumbs/thumb_linear_65x31.png'),
 };
 
+export type ThumbImage = { source: ImageSourcePropType; width: number; height: number };
+
 /** The thumb picture of a control so many cells high, or none (the track's own thumb then). */
 export function getThumbImage(
   isDbSlider: boolean,
   cells: unknown,
   isTablet: boolean,
-): ImageSourcePropType | undefined {
+): ThumbImage | undefined {
   const name = thumbImageName(isDbSlider, cells, isTablet);
-  return name && THUMB_IMAGES[name];
+  return name && { source: THUMB_IMAGES[name], ...thumbSize(name) };
 }

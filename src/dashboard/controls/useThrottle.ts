@@ -1,6 +1,6 @@
 import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 
-import { createThrottle, type Throttle } from './throttle';
+import { createThrottle, type Throttle } from '../../services/valueScales/throttle';
 
 /**
  * One throttle for the life of the control (made on its first call, with the interval of that

@@ -1,0 +1,3 @@
+import { failOnUnexpectedConsoleErrors } from './helpers/consoleErrors';
+
+failOnUnexpectedConsoleErrors();
