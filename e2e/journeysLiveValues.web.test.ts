@@ -75,9 +75,7 @@ async function setVisible(page: Page, visible: boolean): Promise<void> {
 it('shows a slider whose reads fail as unknown, sends nothing on "+", and still sends a drag', async () => {
   const { devices } = world.e2e;
   setDevice(devices, { 'zone1.gain': -24 });
-  // The read keeps the endpoint's leading slash, so its path is "//groups/zone1".
-  const level = (url: URL) =>
-    url.origin === devices.deviceUrl && url.pathname.replace(/\/+/g, '/') === '/groups/zone1';
+  const level = (url: URL) => url.origin === devices.deviceUrl && url.pathname === '/groups/zone1';
   const page = await open(
     {},
     {

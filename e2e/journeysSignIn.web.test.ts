@@ -105,7 +105,7 @@ it.each(KINDS)(
     const reads = world.e2e.devices.received
       .items()
       .flatMap((item) => (item.kind === 'http' && item.method === 'GET' ? [item.path] : []));
-    expect(reads).toEqual(expect.arrayContaining(['//groups/zone1', '/groups/system']));
+    expect(reads).toEqual(expect.arrayContaining(['/groups/zone1', '/groups/system']));
     await snap(page, 'dashboard', kind);
     expect(world.app.dialogs).toEqual([]);
   },

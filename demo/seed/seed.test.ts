@@ -1,6 +1,6 @@
 import { createSocket } from 'node:dgram';
 
-import { JSONPath } from 'jsonpath-plus';
+import { jsonpath } from 'json-p3';
 import { toBuffer, type OscArgInput } from 'osc-min';
 
 import { COL_NUMBER, ROW_NUMBER } from '../../src/model/constants';
@@ -36,13 +36,7 @@ async function read(service: Service): Promise<unknown> {
     ? answer.find((element) => isRecord(element) && field in element)
     : answer;
   if (state.response?.type === 'object') {
-    const matches: unknown = JSONPath({
-      path: `$.${field}`,
-      json: selected as JsonValue,
-      wrap: true,
-      eval: false,
-    });
-    return Array.isArray(matches) ? matches[0] : undefined;
+    return jsonpath.query(`$.${field}`, selected as JsonValue).values()[0];
   }
   return isRecord(selected) ? selected[field] : undefined;
 }

@@ -100,6 +100,7 @@ export function createStoreStack(platform: Platform): StoreStack {
     http,
     osc,
     readTimeoutMs: platform.deviceReadTimeoutMs,
+    log,
   });
   const connection = createConnectionStore();
   const configuration = createConfigurationStore({

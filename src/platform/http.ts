@@ -1,4 +1,5 @@
 import { parseJson } from '../model/json';
+import { answerText } from './answerText';
 import { deviceFetch } from './deviceFetch';
 import type { StreamedResponse } from './deviceFetch.types';
 
@@ -24,14 +25,14 @@ export type HttpResponse =
 export type Http = (request: HttpRequest) => Promise<HttpResponse>;
 
 /**
- * The body's text, read chunk by chunk so that no more than `maxBytes` is ever held: an answer
+ * The body's bytes, read chunk by chunk so that no more than `maxBytes` is ever held: an answer
  * that declares or reaches more is given up, and its connection closed.
  */
-async function cappedText(response: StreamedResponse, maxBytes: number): Promise<string> {
+async function cappedBytes(response: StreamedResponse, maxBytes: number): Promise<Uint8Array> {
   if (Number(response.headers.get('content-length')) > maxBytes) {
     throw new Error(`answer declared over ${maxBytes} bytes`);
   }
-  if (response.body === null) return '';
+  if (response.body === null) return new Uint8Array(0);
   const reader = response.body.getReader();
   const chunks: Uint8Array[] = [];
   let length = 0;
@@ -51,7 +52,7 @@ async function cappedText(response: StreamedResponse, maxBytes: number): Promise
     bytes.set(chunk, offset);
     offset += chunk.byteLength;
   }
-  return new TextDecoder().decode(bytes);
+  return bytes;
 }
 
 type Exchange = { status: number; text: string };
@@ -66,7 +67,9 @@ async function limitedExchange(request: HttpRequest, signal: AbortSignal): Promi
   const { url, method, headers, body, maxBodyBytes = Infinity, followRedirects = true } = request;
   const redirect = followRedirects ? 'follow' : 'manual';
   const response = await deviceFetch(url, { method, headers, body, signal, redirect });
-  return { status: response.status, text: await cappedText(response, maxBodyBytes) };
+  const bytes = await cappedBytes(response, maxBodyBytes);
+  // By the charset the answer declares: devices send Latin-1 and UTF-16 too.
+  return { status: response.status, text: answerText(bytes, response.headers.get('content-type')) };
 }
 
 /**

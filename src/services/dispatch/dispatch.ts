@@ -3,7 +3,9 @@ import type { DeviceValue } from '../../model/json';
 import { asList } from '../../model/json';
 import type { Service } from '../../model/service';
 import type { Http } from '../../platform/http';
+import { consoleLog, type Log } from '../../platform/log';
 import { deepCopy } from '../valueScales/values';
+import { createAnswerPaths } from './answerPaths';
 import { _handleGetsResponses } from './handleGetsResponses';
 import { createHostLimiter, READS_PER_HOST } from './hostLimiter';
 import { oscTriples, setOscService, type OscPort } from './oscService';
@@ -24,12 +26,15 @@ export type DispatchDependencies = {
   writeTimeoutMs?: number;
   /** Reads in flight at once to one device host. */
   readsPerHost?: number;
+  /** Where answer paths that select nothing are told. */
+  log?: Log;
 };
 
 /**
  * Reads and writes device values through a control's services. Nothing here fails towards the
  * caller: a failed read gives absent, a failed write simply completes. Whoever needs to know
- * passes a report, which hears of each HTTP request whether the device answered.
+ * passes a report, which hears of each HTTP request whether the device answered (for a read:
+ * with a value).
  */
 export type Dispatch = {
   getService(service: Service, report?: OutcomeReport): Promise<DeviceValue | undefined>;
@@ -55,8 +60,10 @@ export function createDispatch({
   readTimeoutMs = READ_TIMEOUT_MS,
   writeTimeoutMs = WRITE_TIMEOUT_MS,
   readsPerHost = READS_PER_HOST,
+  log = consoleLog,
 }: DispatchDependencies): Dispatch {
   const reads = createHostLimiter(readsPerHost);
+  const paths = createAnswerPaths(log);
 
   // Records arrive from the cloud ill-typed at times, so each is taken as unknown and narrowed.
   const readOne = async (
@@ -67,10 +74,9 @@ export function createDispatch({
       const service = readService(value);
       const { host } = service;
       if (service.protocol !== EServiceType.Rest || !host) return undefined;
-      const read = await reads.run(host, () => getRestService(http, service, readTimeoutMs));
+      const read = await reads.run(host, () => getRestService(http, paths, service, readTimeoutMs));
       if (read) report?.({ host, answered: read.answered });
-      // JSON null is no value: callers see one kind of absent.
-      return read?.value ?? undefined;
+      return read?.value;
     } catch {
       return undefined;
     }

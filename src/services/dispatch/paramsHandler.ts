@@ -9,20 +9,33 @@ export function hasFixedValue(param: ServiceParam): boolean {
 }
 
 /**
+ * How a placeholder's text goes into the template: `fixed` when it is an installer's fixed value,
+ * `at` the index of its segment. Without one, as it is.
+ */
+export type Placement = (text: string, fixed: boolean, at: number) => string;
+
+const asItIs: Placement = (text) => text;
+
+/**
  * Fills the whole-segment placeholders "@@key@@" of a path template: each parameter, in list
  * order, fills the first segment naming it, with its fixed value or else the converted value being
- * written. No percent-encoding: devices get the segments exactly as configured.
+ * written, placed by `place`.
  */
-export function paramsHandler(template: unknown, params: unknown, value?: DeviceValue): string {
+export function paramsHandler(
+  template: unknown,
+  params: unknown,
+  value?: DeviceValue,
+  place: Placement = asItIs,
+): string {
   if (typeof template !== 'string' || template.length < 2) return '';
   const segments = template.split('/');
   for (const param of readParams(params) ?? []) {
     if (param.key === undefined) continue;
     const at = segments.indexOf(`@@${param.key}@@`);
     if (at === -1) continue;
-    segments[at] = hasFixedValue(param)
-      ? valueText(param.value)
-      : valueText(_dataHandler(param.type, value));
+    const fixed = hasFixedValue(param);
+    const text = fixed ? valueText(param.value) : valueText(_dataHandler(param.type, value));
+    segments[at] = place(text, fixed, at);
   }
   return segments.join('/');
 }

@@ -1,36 +1,42 @@
-import { JSONPath } from 'jsonpath-plus';
-
 import type { DeviceValue } from '../../model/json';
-import { asList, isRecord } from '../../model/json';
+import { isRecord } from '../../model/json';
+import type { AnswerPaths } from './answerPaths';
 import { _dataHandler } from './dataHandler';
 import { asDeviceValue, hasMember } from './deviceValue';
 
 /**
- * The first match of a JSONPath expression. The expression comes from the cloud, so it is never
- * evaluated as code: with eval off the library throws on filter and script expressions, which
- * then match nothing.
+ * The record that holds `fieldToReturn` as a member of that very name: the answer itself, or a
+ * list answer's first record that has it. Fields such as "tone.treble" name flat members.
  */
-function firstMatch(path: string, json: DeviceValue): DeviceValue | undefined {
-  try {
-    return asDeviceValue(asList(JSONPath({ path, json, eval: false, wrap: true }))?.[0]);
-  } catch {
-    return undefined;
-  }
+function memberHolder(answer: DeviceValue, field: string): Record<string, DeviceValue> | undefined {
+  const candidates = Array.isArray(answer) ? answer : [answer];
+  return candidates.find(
+    (candidate): candidate is Record<string, DeviceValue> =>
+      isRecord(candidate) && hasMember(candidate, field),
+  );
 }
 
 /**
- * Takes the value out of the selected part of an answer: "/" gives the part itself; the type
- * "object" evaluates `fieldToReturn` as a path below the root; any other type takes the member of
- * that name, converted by the type. Without a `fieldToReturn` there is no value to take.
+ * The value in a decoded answer, or absent when it holds none: nothing is made up for a missing
+ * member. A text (an empty body, an error page, any JSON string) and JSON null hold no value.
+ * "/" gives the whole answer, but never a non-empty list. A member named `fieldToReturn` wins;
+ * otherwise the field is a JSONPath query from the answer's root, and its first match is the
+ * value. The type "object" takes it as it is, any other type converts it.
  */
 export function _responseHandler(
   type: string | undefined,
   fieldToReturn: string | undefined,
-  part: DeviceValue,
+  answer: unknown,
+  paths: AnswerPaths,
 ): DeviceValue | undefined {
-  if (fieldToReturn === undefined) return undefined;
-  if (fieldToReturn === '/') return part;
-  if (type === 'object') return firstMatch('$.' + fieldToReturn, part);
-  const member = isRecord(part) && hasMember(part, fieldToReturn) ? part[fieldToReturn] : undefined;
-  return _dataHandler(type, asDeviceValue(member));
+  const decoded = asDeviceValue(answer);
+  if (fieldToReturn === undefined || decoded === undefined || decoded === null) return undefined;
+  if (typeof decoded === 'string') return undefined;
+  if (fieldToReturn === '/') {
+    return Array.isArray(decoded) && decoded.length > 0 ? undefined : decoded;
+  }
+  const holder = memberHolder(decoded, fieldToReturn);
+  if (type === 'object') return paths.first(fieldToReturn, holder ?? decoded);
+  const taken = holder ? holder[fieldToReturn] : paths.first(fieldToReturn, decoded);
+  return taken === undefined ? undefined : _dataHandler(type, taken);
 }

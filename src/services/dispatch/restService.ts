@@ -1,7 +1,7 @@
 import type { DeviceValue } from '../../model/json';
 import type { RequestDescription, Service } from '../../model/service';
 import { isSuccess, type Http } from '../../platform/http';
-import { selectAnswerPart } from './answerSelection';
+import type { AnswerPaths } from './answerPaths';
 import { _bodyHandler } from './bodyHandler';
 import { _handleUrl, readUrl } from './handleUrl';
 import { readMethod, writeMethod } from './requestMethod';
@@ -20,7 +20,10 @@ export function writeHeaders(requestSet: RequestDescription): Record<string, str
   return lang ? { 'Content-Type': 'application/' + lang } : undefined;
 }
 
-/** What a read brought: `answered` without a value is an answer the value could not be taken from. */
+/**
+ * What a read brought. An answer without a value (no body, an error page, no such member) is a
+ * failed read as much as no answer: `answered` is false, and the control stays unknown.
+ */
 export type RestRead = { answered: boolean; value?: DeviceValue };
 
 /** A request that went out: whether the device answered with a success status. */
@@ -29,6 +32,7 @@ export type RestWrite = { sent: boolean; answered: boolean };
 /** Reads one "rest" service; every failure on the way gives absent. */
 export async function getRestService(
   http: Http,
+  paths: AnswerPaths,
   service: Service,
   timeoutMs: number,
 ): Promise<RestRead | undefined> {
@@ -42,11 +46,9 @@ export async function getRestService(
   });
   if (response.kind !== 'answer' || !isSuccess(response.status)) return { answered: false };
   const { type, fieldToReturn } = request.response ?? {};
-  const part = selectAnswerPart(response.body, fieldToReturn);
-  return {
-    answered: true,
-    value: part === undefined ? undefined : _responseHandler(type, fieldToReturn, part),
-  };
+  const value = _responseHandler(type, fieldToReturn, response.body, paths);
+  // JSON null is no value: callers see one kind of absent.
+  return value === undefined || value === null ? { answered: false } : { answered: true, value };
 }
 
 /** Writes one "rest" service; completes when the device answers or the request fails. */

@@ -5,6 +5,7 @@ import type { Service } from '../../../model/service';
 import { http, type Http } from '../../../platform/http';
 import { createDispatch } from '../dispatch';
 import { readService } from '../readService';
+import { errorLog } from './answerLog';
 import { startHttpDevice, type HttpDevice } from './httpDevice';
 import { recordingOsc } from './oscRecorder';
 
@@ -253,7 +254,8 @@ describe('for any service record', () => {
             return answer;
           };
           const osc = recordingOsc().osc;
-          const dispatch = createDispatch({ http: fake, osc });
+          // Fields of every shape: the ones that are no JSONPath are logged, here to no one.
+          const dispatch = createDispatch({ http: fake, osc, log: errorLog().log });
           const list = services as Service[];
           await dispatch.handleAllGet(list);
           await dispatch.handleAllSets(list, value);

@@ -66,7 +66,24 @@ describe('reading a device', () => {
     ],
     ['a truth value from "1"', '{"on": "1"}', { type: 'boolean', fieldToReturn: 'on' }, true],
     ['a truth value from 2', '{"on": 2}', { type: 'boolean', fieldToReturn: 'on' }, false],
-    ['a missing member as a number', '{"a": 1}', { type: 'number', fieldToReturn: 'gain' }, NaN],
+    [
+      'a missing member as a number',
+      '{"a": 1}',
+      { type: 'number', fieldToReturn: 'gain' },
+      undefined,
+    ],
+    [
+      'a nested member for a number',
+      '{"a": {"b": "5"}}',
+      { type: 'number', fieldToReturn: 'a.b' },
+      5,
+    ],
+    [
+      'a filter',
+      '{"ch": [{"n": "A", "g": 1}, {"n": "B", "g": -3}]}',
+      { type: 'object', fieldToReturn: "ch[?@.n=='B'].g" },
+      -3,
+    ],
     ['a number with "/"', '5', { type: 'number', fieldToReturn: '/' }, 5],
     ['an empty list with "/"', '[]', { type: 'array', fieldToReturn: '/' }, []],
     ['a JSON string', '"abc"', { type: 'string', fieldToReturn: '/' }, undefined],
@@ -95,10 +112,10 @@ describe('reading a device', () => {
   });
 
   it.each([
-    ['a leading slash gives two', '/level/@@ch@@', '//level/3'],
+    ['a leading slash', '/level/@@ch@@', '/level/3'],
     ['no leading slash', 'level/@@ch@@', '/level/3'],
     ['a lone slash', '/', '/'],
-  ])('sends the read with %s slashes as templated', async (_, endpoint, url) => {
+  ])('sends the read with %s and one slash after the host', async (_, endpoint, url) => {
     const service = rest({
       requestState: { endpoint, method: 'GET', params: [{ key: 'ch', value: 3 }] },
     });
@@ -112,7 +129,7 @@ describe('reading a device', () => {
   ])('sends the method %s, without headers or body of its own', async (_, method, sent) => {
     await dispatch.getService(rest({ requestState: { endpoint: '/state', method } }));
     const [request] = device.received;
-    expect(request).toMatchObject({ method: sent, url: '//state', body: '' });
+    expect(request).toMatchObject({ method: sent, url: '/state', body: '' });
     expect(request?.headers['content-type']).toBeUndefined();
   });
 });
@@ -227,6 +244,40 @@ describe('writing a device', () => {
     expect(device.received.map(({ method, url, body }) => ({ method, url, body }))).toEqual([
       expected,
     ]);
+  });
+
+  it.each<[string, RequestDescription, DeviceValue, string]>([
+    [
+      'a "#" in a value, which would cut the request there',
+      { endpoint: '/set/@@v@@/pct.json', method: 'PUT', params: [{ key: 'v' }] },
+      'Mix #2',
+      '/set/Mix%20%232/pct.json',
+    ],
+    [
+      'a literal "%2F", which the device must not take for a separator',
+      { endpoint: 'name/@@v@@', method: 'PUT', params: [{ key: 'v' }] },
+      'a%2Fb',
+      '/name/a%252Fb',
+    ],
+    [
+      'a "/" written into a fixed value, as a separator',
+      {
+        endpoint: '/@@zone@@/gain/@@v@@',
+        method: 'PUT',
+        params: [{ key: 'zone', value: 'zones/2' }, { key: 'v' }],
+      },
+      -6,
+      '/zones/2/gain/-6',
+    ],
+    [
+      'a query value',
+      { endpoint: 'set?name=/@@v@@', method: 'POST', params: [{ key: 'v' }] },
+      'A&B=1',
+      '/set?name=/A%26B%3D1',
+    ],
+  ])('sends %s encoded', async (_, requestSet, value, url) => {
+    await dispatch.setService(writing(requestSet), value);
+    expect(device.received.map((request) => request.url)).toEqual([url]);
   });
 
   it('sets Content-Type from the body language, and none of its own without one', async () => {

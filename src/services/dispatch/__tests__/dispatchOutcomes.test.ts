@@ -24,13 +24,14 @@ const service = (host: string): Service => ({
 });
 
 describe('outcomes told to the caller', () => {
-  it.each<[string, Reply, boolean, number | undefined]>([
-    ['an answer with a value', { body: '{"gain": -6}' }, true, -6],
-    ['an answer without the value', { body: '{"level": 3}' }, true, undefined],
-    ['an error status', { status: 503, body: '{"gain": -6}' }, false, undefined],
-    ['silence past the time-out', 'hang', false, undefined],
-    ['a dropped connection', 'drop', false, undefined],
-  ])('%s', async (_, reply, answered, value) => {
+  // A read is answered only with a value; a write with a success status.
+  it.each<[string, Reply, boolean, boolean, number | undefined]>([
+    ['an answer with a value', { body: '{"gain": -6}' }, true, true, -6],
+    ['an answer without the value', { body: '{"level": 3}' }, false, true, undefined],
+    ['an error status', { status: 503, body: '{"gain": -6}' }, false, false, undefined],
+    ['silence past the time-out', 'hang', false, false, undefined],
+    ['a dropped connection', 'drop', false, false, undefined],
+  ])('%s', async (_, reply, readAnswered, writeAnswered, value) => {
     const device = await startHttpDevice(() => reply);
     try {
       const outcomes: ServiceOutcome[] = [];
@@ -38,8 +39,8 @@ describe('outcomes told to the caller', () => {
       await dispatch.handleAllSets([service(device.host)], 1, (o) => outcomes.push(o));
       expect(read).toBe(value);
       expect(outcomes).toEqual([
-        { host: device.host, answered },
-        { host: device.host, answered },
+        { host: device.host, answered: readAnswered },
+        { host: device.host, answered: writeAnswered },
       ]);
       // The report changes nothing that the device receives.
       expect(device.received.map((r) => `${r.method} ${r.url}`)).toEqual([

@@ -3,9 +3,14 @@ import type { AddressInfo } from 'node:net';
 
 export type Received = { method: string; url: string; headers: IncomingHttpHeaders; body: string };
 
-/** How the device answers one request: a status, headers and body text, silence, or a dropped line. */
+/**
+ * How the device answers one request: a status, headers and a body (text goes as UTF-8, bytes as
+ * they are), silence, or a dropped line.
+ */
 export type Reply =
-  { status?: number; headers?: Record<string, string>; body?: string } | 'hang' | 'drop';
+  | { status?: number; headers?: Record<string, string>; body?: string | Uint8Array }
+  | 'hang'
+  | 'drop';
 
 export type HttpDevice = {
   /** "127.0.0.1:port", as a service's `host`. */
