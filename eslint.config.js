@@ -41,6 +41,13 @@ const belowInterface = {
   ],
 };
 
+// A colour is written once, in the design tokens; the rest of the app takes it from there by name.
+const colourPattern = '/^#(?:[0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$|^(?:rgb|hsl)a?\\(/i';
+const colourLiterals = [
+  `Literal[value=${colourPattern}]`,
+  `TemplateElement[value.raw=${colourPattern}]`,
+].map((selector) => ({ selector, message: 'Take colours from src/ui/tokens by name.' }));
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -78,5 +85,10 @@ module.exports = defineConfig([
     files: ['src/state/**', 'src/services/**', 'src/model/**', 'src/platform/**'],
     ignores: ['**/*.test.ts', '**/*.test.tsx', '**/__tests__/**'],
     rules: { 'no-restricted-imports': ['error', belowInterface] },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/ui/tokens/**', '**/*.test.ts', '**/*.test.tsx', '**/__tests__/**'],
+    rules: { 'no-restricted-syntax': ['error', ...colourLiterals] },
   },
 ]);

@@ -72,7 +72,9 @@ it('drops a refused scenario when told, and never sends it', async () => {
   await page.getByTestId('refused-drop-0').click();
   await gone(page, 'refused-changes');
   expect(cloudNames()).not.toContain(REFUSED);
-  expect(await storedItem(page, storageKeysFor('dev').scenarioOutbox)).toBe('[]');
+  expect(await storedItem(page, storageKeysFor('dev').scenarioOutbox)).toBe(
+    '[{"formatVersion":1}]',
+  );
 });
 
 it('sets aside the scenario the cloud refuses, sends the deletion after it, and sends it again', async () => {

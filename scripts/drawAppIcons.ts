@@ -6,7 +6,7 @@ import { join } from 'node:path';
 
 import { encodePng, type Rgb } from '../demo/cloud/png';
 import { EMBLEM, EMBLEM_SIZE } from '../src/ui/logos/logoArt';
-import { color } from '../src/ui/palette';
+import { color } from '../src/ui/tokens';
 
 const rgbOf = (hex: string): Rgb => [
   parseInt(hex.slice(1, 3), 16),

@@ -11,13 +11,13 @@ import { NavigationReadyContext } from './navigationReady';
 import { installFocusRing } from '../platform/focusRing';
 import { offlineCopy } from '../platform/offlineCopy';
 import { offerUpdate } from '../state/appUpdate/appUpdateStore';
-import { color } from '../ui/palette';
+import { tone } from '../ui/tokens';
 import { platformServices } from './platformServices';
 import { StoreProviders } from './StoreProviders';
 import { createStoreStack } from './storeStack';
 import { UpdateNotice } from './UpdateNotice';
 
-installFocusRing({ light: color.white, dark: color.primary });
+installFocusRing({ light: tone.focusHalo, dark: tone.focus });
 offlineCopy.keep(offerUpdate);
 
 export function App() {
@@ -47,7 +47,7 @@ export function App() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: color.primary },
+  root: { flex: 1, backgroundColor: tone.surface },
   // A phone's browser widens the page to hold whatever lies beside the screen, such as the
   // closed drawer: clipped here, the page stays as wide as the screen.
   clipped: { overflow: 'hidden' },

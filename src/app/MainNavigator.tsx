@@ -14,7 +14,7 @@ import { DashboardSettings } from '../screens/settings/DashboardSettings';
 import { CustomWebView } from '../screens/webview/CustomWebView';
 import { useAuth } from '../state/auth/AuthProvider';
 import { useScreenDimension } from '../state/screenDimension/ScreenDimensionProvider';
-import { color } from '../ui/palette';
+import { color, tone } from '../ui/tokens';
 import { RouteGuard, type RouteGuardProps } from './RouteGuard';
 import type { MainRoutes } from './routes';
 
@@ -44,11 +44,11 @@ export function MainNavigator() {
       swipeEdgeWidth: SWIPE_EDGE_WIDTH,
       drawerType: isLandscape ? 'slide' : 'front',
       drawerStyle: { backgroundColor: color.steelGray },
-      sceneStyle: { backgroundColor: color.primary },
-      drawerActiveTintColor: color.white,
-      drawerInactiveTintColor: color.white,
-      drawerActiveBackgroundColor: `${color.secondary}33`,
-      drawerLabelStyle: { color: color.white },
+      sceneStyle: { backgroundColor: tone.surface },
+      drawerActiveTintColor: tone.text,
+      drawerInactiveTintColor: tone.text,
+      drawerActiveBackgroundColor: tone.accentFaint,
+      drawerLabelStyle: { color: tone.text },
       drawerItemStyle: fullWidthItem,
     }),
     [isLandscape, swipeAllowed],

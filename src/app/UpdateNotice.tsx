@@ -3,7 +3,7 @@ import { useStore } from 'zustand';
 
 import { appUpdateStore, postponeUpdate } from '../state/appUpdate/appUpdateStore';
 import { ButtonComponent } from '../ui/ButtonComponent';
-import { color } from '../ui/palette';
+import { space, tone, typeScale } from '../ui/tokens';
 
 export const UPDATE_READY_TEXT = 'An update of the app is ready.';
 
@@ -40,14 +40,14 @@ const styles = StyleSheet.create({
     bottom: 8,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
-    padding: 8,
+    gap: space.sm,
+    padding: space.sm,
     borderRadius: 5,
-    backgroundColor: color.darkGray,
+    backgroundColor: tone.panel,
   },
-  text: { flex: 1, color: color.white, fontSize: 14 },
-  later: { minHeight: 44, paddingHorizontal: 12, backgroundColor: 'transparent' },
-  laterText: { color: color.white },
-  reload: { minHeight: 44, paddingHorizontal: 12, backgroundColor: color.secondary },
-  reloadText: { color: color.primary },
+  text: { flex: 1, color: tone.text, fontSize: typeScale.body },
+  later: { minHeight: 44, paddingHorizontal: space.md, backgroundColor: 'transparent' },
+  laterText: { color: tone.text },
+  reload: { minHeight: 44, paddingHorizontal: space.md, backgroundColor: tone.accent },
+  reloadText: { color: tone.textOnLight },
 });

@@ -73,6 +73,7 @@ export function createStoreStack(platform: Platform): StoreStack {
       keyValue: platform.keyValue,
       key: outboxKey,
       tabs: (platform.openTabChannel ?? noTabs)(outboxKey),
+      log,
     }),
     storageFailed,
     coverMs: platform.cloudCoverMs ?? CLOUD_COVER_MS,
@@ -131,6 +132,7 @@ export function createStoreStack(platform: Platform): StoreStack {
     keyValue: platform.keyValue,
     environment: settings.environment,
     isAndroid,
+    log,
     storageFailed,
   });
 

@@ -5,7 +5,7 @@ import { EUserStatus } from '../model/enums';
 import { useAuth } from '../state/auth/AuthProvider';
 import { useScreenDimension } from '../state/screenDimension/ScreenDimensionProvider';
 import { ButtonComponent } from '../ui/ButtonComponent';
-import { color } from '../ui/palette';
+import { color } from '../ui/tokens';
 import { Title } from '../ui/Title';
 
 export const NO_DASHBOARDS_MESSAGE = 'This installation has no dashboards yet.';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { color } from './palette';
+import { color } from './tokens';
 import { ButtonComponent, type ButtonComponentProps } from './ButtonComponent';
 
 function deferred() {

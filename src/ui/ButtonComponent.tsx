@@ -9,11 +9,10 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { color } from './palette';
+import { BUTTON, color, tone } from './tokens';
 import { AppIcon } from './AppIcon';
 import { HitArea } from './HitArea';
 import { useHitSlop } from './hitSlop';
-import { BUTTON } from './tokens';
 
 export type LoadingScale = { scaleX?: number; scaleY?: number };
 
@@ -189,16 +188,16 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: color.darkGray,
+    backgroundColor: tone.panel,
     borderRadius: BUTTON.radius,
   },
   pressed: { backgroundColor: BUTTON.pressedBackground, opacity: BUTTON.pressedOpacity },
   disabled: { backgroundColor: BUTTON.disabledBackground },
   spinner: { marginRight: BUTTON.spinnerGap },
-  icon: { color: color.white },
+  icon: { color: tone.text },
   label: {
     fontSize: BUTTON.fontSize,
-    color: color.white,
+    color: tone.text,
     fontWeight: '400',
     letterSpacing: BUTTON.letterSpacing,
   },

@@ -7,8 +7,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { color } from './palette';
-import { DIVIDER } from './tokens';
+import { DIVIDER, tone } from './tokens';
 
 export type DividerComponentProps = {
   /** Units, or a percentage text such as "80%". */
@@ -22,7 +21,7 @@ export type DividerComponentProps = {
 export function DividerComponent({
   width = DIVIDER.width,
   height = DIVIDER.height,
-  dividerColor = color.gray,
+  dividerColor = tone.border,
   containerStyle,
   testID,
 }: DividerComponentProps) {

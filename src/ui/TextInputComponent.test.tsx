@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { color } from './palette';
+import { color } from './tokens';
 import { TextInputComponent, type TextInputComponentProps } from './TextInputComponent';
 
 const hidden = { includeHiddenElements: true };

@@ -11,11 +11,10 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { color } from './palette';
+import { BUTTON, color, TEXT_FIELD, tone } from './tokens';
 import { AppIcon } from './AppIcon';
 import { ButtonComponent } from './ButtonComponent';
 import { displayText } from './displayText';
-import { BUTTON, TEXT_FIELD } from './tokens';
 
 export type TextInputComponentProps = {
   value?: unknown;
@@ -167,9 +166,9 @@ const styles = StyleSheet.create({
     borderRadius: TEXT_FIELD.radius,
     marginVertical: TEXT_FIELD.marginVertical,
     borderWidth: TEXT_FIELD.borderWidth,
-    borderColor: color.gray,
+    borderColor: tone.border,
   },
-  frameInError: { borderColor: color.error },
+  frameInError: { borderColor: tone.error },
   icon: { color: color.gray },
   entry: { flex: 1, height: TEXT_FIELD.height },
   toggle: { backgroundColor: 'transparent' },

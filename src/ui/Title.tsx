@@ -7,8 +7,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { color } from './palette';
-import { TITLE } from './tokens';
+import { TITLE, tone } from './tokens';
 
 export type TitleProps = {
   /** The text; `children` serves as well. */
@@ -48,7 +47,7 @@ export function Title({
 
 const styles = StyleSheet.create({
   title: {
-    color: color.white,
+    color: tone.text,
     textAlign: 'center',
     fontWeight: TITLE.fontWeight,
     letterSpacing: TITLE.letterSpacing,

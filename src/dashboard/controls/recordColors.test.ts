@@ -1,4 +1,4 @@
-import { color } from '../../ui/palette';
+import { color } from '../../ui/tokens';
 import { recordColors } from './recordColors';
 
 describe('record colours', () => {

@@ -1,4 +1,4 @@
-import { color } from '../../ui/palette';
+import { color } from '../../ui/tokens';
 import { recordColor } from '../../services/valueScales/colors';
 import type { StoreComponent } from '../../state/configuration/storeRecords';
 

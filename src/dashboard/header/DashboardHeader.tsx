@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { color } from '../../ui/palette';
+import { color } from '../../ui/tokens';
 import { HEADER_HEIGHT } from '../../model/constants';
 import { useAppInfo } from '../../state/appInfo/AppInfoProvider';
 import { useStoreDashboard } from '../../state/configuration/ConfigurationProvider';

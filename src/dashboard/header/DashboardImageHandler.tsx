@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { color } from '../../ui/palette';
+import { color } from '../../ui/tokens';
 import { EDashboardAction } from '../../model/enums';
 import { invertHexColor, recordColor } from '../../services/valueScales/colors';
 import { useStoreDashboard } from '../../state/configuration/ConfigurationProvider';

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { color } from '../../ui/palette';
+import { color, space } from '../../ui/tokens';
 import { EDashboardAction } from '../../model/enums';
 import {
   useConfigurationStore,
@@ -59,5 +59,5 @@ export function DashboardName({ dashboardId }: { dashboardId: string }) {
 
 const styles = StyleSheet.create({
   name: { color: color.white, fontWeight: '400' },
-  button: { flexShrink: 1, paddingHorizontal: 4 },
+  button: { flexShrink: 1, paddingHorizontal: space.xs },
 });

@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { color } from '../../ui/palette';
+import { color } from '../../ui/tokens';
 import { EDashboardAction, EUserType } from '../../model/enums';
 import { recordColorWithAlpha } from '../../services/valueScales/colors';
 import { useAuth } from '../../state/auth/AuthProvider';

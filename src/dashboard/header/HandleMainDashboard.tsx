@@ -3,6 +3,7 @@ import { EDashboardAction } from '../../model/enums';
 import { useStoreDashboard } from '../../state/configuration/ConfigurationProvider';
 import { useScreenDimension } from '../../state/screenDimension/ScreenDimensionProvider';
 import { ButtonComponent } from '../../ui/ButtonComponent';
+import { tone } from '../../ui/tokens';
 import { headerStyles } from './headerLook';
 import { useEditDashboard } from './useEditDashboard';
 
@@ -16,7 +17,7 @@ export function HandleMainDashboard({ dashboardId }: { dashboardId: string }) {
       onPress={() => handleEditDashboard(dashboardId, EDashboardAction.MAIN)}
       icon={isMain ? 'lock-outline' : 'lock-open-variant-outline'}
       iconSize={side}
-      iconStyle={{ color: isMain ? '#ffd43b' : '#d9d9d9' }}
+      iconStyle={{ color: isMain ? tone.lockOn : tone.lockOff }}
       style={[headerStyles.transparent, { width: side * 1.6, height: side * 1.6 }]}
       pressedStyle={headerStyles.pressed}
       testID={`header-${dashboardId}-lock`}

@@ -7,7 +7,7 @@ import {
 import { useConnection } from '../../state/connection/ConnectionProvider';
 import { useScreenDimension } from '../../state/screenDimension/ScreenDimensionProvider';
 import { AppIcon } from '../../ui/AppIcon';
-import { color } from '../../ui/palette';
+import { color, space } from '../../ui/tokens';
 import { NO_ANSWER_ICON } from '../controls/noAnswer/NoAnswerMark';
 import { dashboardHosts, silentHostsText } from './dashboardHosts';
 
@@ -38,6 +38,6 @@ export function SilentHosts({ dashboardId }: { dashboardId: string }) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', marginLeft: 8, gap: 2 },
+  row: { flexDirection: 'row', alignItems: 'center', marginLeft: space.sm, gap: space.xxs },
   warning: { color: color.error, fontWeight: 'bold' },
 });

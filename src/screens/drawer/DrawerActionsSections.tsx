@@ -9,11 +9,10 @@ import { useEffect, useRef } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { holdFocus } from '../../platform/focusScope';
-import { color } from '../../ui/palette';
+import { color, space, tone } from '../../ui/tokens';
 import { listenForCloseRequests } from '../../ui/popover/closeRequests';
 import { DividerComponent } from '../../ui/DividerComponent';
 import { Title } from '../../ui/Title';
-import { DRAWER } from '../../ui/tokens';
 import { useDrawerActions } from './useDrawerActions';
 
 const SECTION_FONT_SIZE = 20;
@@ -85,10 +84,10 @@ const styles = StyleSheet.create({
   // The bands and items span the drawer's whole width; the app's root already keeps clear of the
   // system bars, so the list starts at the top.
   column: { paddingStart: 0, paddingEnd: 0, paddingTop: 0 },
-  band: { backgroundColor: DRAWER.sectionBand, paddingVertical: 6 },
+  band: { backgroundColor: tone.sectionBand, paddingVertical: 6 },
   sectionText: { textTransform: 'uppercase' },
   divider: { height: 16 },
-  actions: { paddingTop: 12 },
+  actions: { paddingTop: space.md },
   item: { borderRadius: 0, marginHorizontal: 0 },
   actionLabel: { color: color.white, textAlign: 'left' },
 });

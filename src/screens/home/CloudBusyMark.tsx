@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { color } from '../../ui/palette';
+import { color, space } from '../../ui/tokens';
 
 export const CLOUD_BUSY_LABEL = 'Waiting for the cloud';
 
@@ -21,5 +21,5 @@ export function CloudBusyMark() {
 }
 
 const styles = StyleSheet.create({
-  mark: { paddingHorizontal: 8 },
+  mark: { paddingHorizontal: space.sm },
 });

@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { color } from '../../ui/palette';
+import { color } from '../../ui/tokens';
 import { FIRSTLOG_CONTENT, FIRSTLOG_SUBCONTENT, MIN_BUTTON_HEIGHT } from '../../model/constants';
 import { buildSettings } from '../../platform/buildSettings';
 import { openUrl } from '../../platform/urlOpener';

@@ -1,7 +1,7 @@
 import { DrawerActions, useNavigation } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
-import { color } from '../../ui/palette';
+import { color, space } from '../../ui/tokens';
 import { drawerMenuNeeded } from '../drawer/drawerAccess';
 import { HEADER_HEIGHT, MIN_ICON_HEIGHT } from '../../model/constants';
 import { useAppInfo } from '../../state/appInfo/AppInfoProvider';
@@ -49,7 +49,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 8,
+    paddingHorizontal: space.sm,
     backgroundColor: color.primary,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: color.lightGray,

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { color } from '../../ui/palette';
+import { color } from '../../ui/tokens';
 import { DashboardRender } from '../../dashboard/DashboardRender';
 import { systemBars } from '../../platform/systemBars';
 import { useAppInfo } from '../../state/appInfo/AppInfoProvider';

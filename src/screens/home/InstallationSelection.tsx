@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { color } from '../../ui/palette';
+import { color } from '../../ui/tokens';
 import { MIN_BUTTON_HEIGHT, MIN_ICON_HEIGHT } from '../../model/constants';
 import type { Installation } from '../../model/records';
 import { useAppInfoStore } from '../../state/appInfo/AppInfoProvider';

@@ -6,6 +6,7 @@ import type { Service } from '../../model/service';
 import { OFFLINE_COMPONENT_MESSAGE } from '../../state/installations/installerChanges';
 import { disposeWorlds, INSTALLER, OWNER, renderSettings } from './__tests__/settingsWorld';
 import { AMP, DEVICE_VALUES, PROC, villa } from './__tests__/villa';
+import { storedValue } from '../../../test/helpers/storedValue';
 
 afterEach(disposeWorlds);
 
@@ -63,8 +64,8 @@ describe('the hide toggle', () => {
     await waitFor(() => expect(world.messages).toEqual([OFFLINE_COMPONENT_MESSAGE]));
     expect(pushes(world)).toEqual([]);
     expect(record(world, 'mute')?.hidden).toBe(true);
-    const stored = JSON.parse(
-      world.keyValue.items.get('DEV_FENNIX_ALL_INSTALLATIONS') ?? '[]',
+    const stored = storedValue(
+      world.keyValue.items.get('DEV_FENNIX_ALL_INSTALLATIONS'),
     ) as Installation[];
     expect(stored[0]?.configuration?.dashboards?.[0]?.components?.[1]).toMatchObject({
       _id: 'mute',
@@ -147,8 +148,8 @@ describe('the single-device change', () => {
     expect(world.devices.datagrams.map(({ host, port }) => [host, port])).toEqual([[AMP, 9000]]);
 
     // The list is stored with the new hosts, so a restart keeps them.
-    const stored = JSON.parse(
-      world.keyValue.items.get('DEV_FENNIX_ALL_INSTALLATIONS') ?? '[]',
+    const stored = storedValue(
+      world.keyValue.items.get('DEV_FENNIX_ALL_INSTALLATIONS'),
     ) as Installation[];
     const living = stored[0]?.configuration?.dashboards?.[0];
     expect(living?.components?.flatMap((component) => hostsOf(component.services))).toEqual([

@@ -2,7 +2,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
 
-import { color } from '../../ui/palette';
+import { color, TEXT_FLOOR } from '../../ui/tokens';
 import { useComponent } from '../../dashboard/controller/useComponent';
 import { MIN_BUTTON_HEIGHT, MIN_ICON_HEIGHT } from '../../model/constants';
 import {
@@ -19,7 +19,6 @@ import { displayText } from '../../ui/displayText';
 import { UsePopOver } from '../../ui/popover/PopoversProvider';
 import { deviceLabelFor, deviceNameFor, hostsOf, NO_DEVICE, offeredDevices } from './deviceLabel';
 import { MIN_TARGET } from '../../ui/hitSlop';
-import { TEXT_FLOOR } from '../../ui/tokens';
 
 export const SHOWN = 'Shown';
 export const HIDDEN = 'Hidden';

@@ -3,13 +3,12 @@ import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
 import type { MainRoutes } from '../../app/routes';
-import { color } from '../../ui/palette';
+import { color, TEXT_FLOOR } from '../../ui/tokens';
 import { useScreenDimension } from '../../state/screenDimension/ScreenDimensionProvider';
 import { ButtonComponent } from '../../ui/ButtonComponent';
 import { MIN_TARGET } from '../../ui/hitSlop';
 import { RESET_PASSWORD_PATH, SIGN_UP_PATH, websitePage } from '../webview/pageAddress';
 import { websiteBaseUrl } from '../webview/website';
-import { TEXT_FLOOR } from '../../ui/tokens';
 
 const LINKS = [
   { text: 'Create An Account', path: SIGN_UP_PATH, testID: 'login-create-account' },

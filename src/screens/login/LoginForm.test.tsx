@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { color } from '../../ui/palette';
+import { color } from '../../ui/tokens';
 import {
   PHONE_WINDOW,
   recordingDevices,

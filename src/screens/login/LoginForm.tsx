@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AccessibilityInfo, StyleSheet, type TextInput } from 'react-native';
 
-import { color } from '../../ui/palette';
+import { color, TEXT_FLOOR } from '../../ui/tokens';
 import { MIN_BUTTON_HEIGHT, MIN_ICON_HEIGHT, MIN_TEXTFIELD_HEIGHT } from '../../model/constants';
 import { useAppInfo } from '../../state/appInfo/AppInfoProvider';
 import { useAuth, useAuthStore } from '../../state/auth/AuthProvider';
@@ -10,7 +10,6 @@ import { ButtonComponent } from '../../ui/ButtonComponent';
 import { CenterContainer } from '../../ui/containers';
 import { TextInputComponent } from '../../ui/TextInputComponent';
 import { emailRegexText, isSignInDisabled } from './loginRules';
-import { TEXT_FLOOR } from '../../ui/tokens';
 
 export const INVALID_EMAIL_MESSAGE = 'Invalid email format';
 // The cloud's refusal and its silence end alike: the text names both.

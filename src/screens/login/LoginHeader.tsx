@@ -1,10 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { color } from '../../ui/palette';
+import { color, TEXT_FLOOR } from '../../ui/tokens';
 import { buildSettings } from '../../platform/buildSettings';
 import { useScreenDimension } from '../../state/screenDimension/ScreenDimensionProvider';
 import { LogoHorizontalDark, useLogoSize } from '../../ui/logos';
-import { TEXT_FLOOR } from '../../ui/tokens';
 import { appVersion } from './appVersion';
 import { versionLine } from './loginRules';
 

@@ -1,13 +1,12 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { color } from '../../ui/palette';
+import { color, TEXT_FLOOR } from '../../ui/tokens';
 import { useScreenDimension } from '../../state/screenDimension/ScreenDimensionProvider';
 import { DividerComponent } from '../../ui/DividerComponent';
 import { Title } from '../../ui/Title';
 import { LoginFooter } from './LoginFooter';
 import { LoginForm } from './LoginForm';
 import { LoginHeader } from './LoginHeader';
-import { TEXT_FLOOR } from '../../ui/tokens';
 
 /** The sign-in page: logo and version, title, form, and the links to the web site. */
 export function LoginScreen() {

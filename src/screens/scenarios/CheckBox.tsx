@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { color } from '../../ui/palette';
+import { color } from '../../ui/tokens';
 import { AppIcon } from '../../ui/AppIcon';
 import { HitArea } from '../../ui/HitArea';
 import { useHitSlop } from '../../ui/hitSlop';

@@ -1,6 +1,6 @@
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { color } from '../../ui/palette';
+import { color, space } from '../../ui/tokens';
 import { MIN_TARGET } from '../../ui/hitSlop';
 import { CheckBox } from './CheckBox';
 import { useScenarioLook } from './scenarioLook';
@@ -68,9 +68,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'stretch',
     minHeight: MIN_TARGET + 4,
-    paddingHorizontal: 12,
+    paddingHorizontal: space.md,
   },
-  name: { flex: 1, paddingLeft: 12, justifyContent: 'center' },
+  name: { flex: 1, paddingLeft: space.md, justifyContent: 'center' },
   boxCell: { justifyContent: 'center' },
   text: { color: color.gray },
   checked: { color: color.white, fontWeight: '600' },

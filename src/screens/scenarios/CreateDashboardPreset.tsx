@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { MainRoutes } from '../../app/routes';
 import { showMessage } from '../../platform/alert';
-import { color } from '../../ui/palette';
+import { color, space } from '../../ui/tokens';
 import { useConfigurationStore } from '../../state/configuration/ConfigurationProvider';
 import { useInstallationsStore } from '../../state/installations/InstallationsProvider';
 import { useScreenDimension } from '../../state/screenDimension/ScreenDimensionProvider';
@@ -136,10 +136,10 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 12,
+    paddingHorizontal: space.md,
   },
-  label: { color: color.white, marginRight: 12 },
+  label: { color: color.white, marginRight: space.md },
   field: { backgroundColor: color.lightGray },
-  input: { color: color.primary, paddingHorizontal: 8 },
-  buttons: { alignItems: 'center', justifyContent: 'center', marginTop: 8 },
+  input: { color: color.primary, paddingHorizontal: space.sm },
+  buttons: { alignItems: 'center', justifyContent: 'center', marginTop: space.sm },
 });

@@ -1,7 +1,7 @@
 import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { color } from '../../ui/palette';
+import { color, space, tone } from '../../ui/tokens';
 import { presetNames } from '../../state/controller/presets';
 import { HEADER_HEIGHT } from '../../model/constants';
 import { EUserStatus } from '../../model/enums';
@@ -11,7 +11,6 @@ import { useScreenDimension } from '../../state/screenDimension/ScreenDimensionP
 import { ButtonComponent } from '../../ui/ButtonComponent';
 import { DividerComponent } from '../../ui/DividerComponent';
 import { Title } from '../../ui/Title';
-import { DIM_TEXT } from '../../ui/tokens';
 import { Header } from '../home/Header';
 import { CreateDashboardPreset } from './CreateDashboardPreset';
 import { EditDashboardPreset } from './EditDashboardPreset';
@@ -78,9 +77,9 @@ export function DashboardPresetScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: color.primary },
   band: { alignItems: 'center', justifyContent: 'center' },
-  divider: { width: '100%', marginTop: 8 },
+  divider: { width: '100%', marginTop: space.sm },
   tabs: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   tab: { height: '100%', backgroundColor: color.darkGray, borderRadius: 0 },
   activeTab: { color: color.secondary, fontWeight: '600' },
-  dimTab: { color: DIM_TEXT },
+  dimTab: { color: tone.textDimmed },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { color } from '../../ui/palette';
+import { color, space } from '../../ui/tokens';
 import { AppIcon } from '../../ui/AppIcon';
 import { useScenarioLook } from './scenarioLook';
 
@@ -26,7 +26,12 @@ export function HintLine({
 }
 
 const styles = StyleSheet.create({
-  line: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 2 },
+  line: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: space.md,
+    paddingVertical: space.xxs,
+  },
   icon: { color: color.gray, marginRight: 6 },
   text: { flexShrink: 1, color: color.gray },
 });

@@ -7,7 +7,7 @@ import {
 } from '../../state/installations/InstallationsProvider';
 import { refusedLine } from '../../state/installations/scenarioMessages';
 import { ButtonComponent } from '../../ui/ButtonComponent';
-import { color } from '../../ui/palette';
+import { color, space } from '../../ui/tokens';
 import { useScenarioLook } from './scenarioLook';
 
 /** The changes the cloud refused, each with the choice to send it again or to drop it. */
@@ -47,8 +47,8 @@ export function RefusedChanges() {
 }
 
 const styles = StyleSheet.create({
-  list: { paddingHorizontal: 12, paddingBottom: 8 },
-  entry: { paddingVertical: 4 },
+  list: { paddingHorizontal: space.md, paddingBottom: space.sm },
+  entry: { paddingVertical: space.xs },
   text: { color: color.lightGray, paddingBottom: 6 },
   buttons: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center' },
 });

@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { color } from '../../ui/palette';
+import { color, space } from '../../ui/tokens';
 import { HintLine } from './HintLine';
 import { useScenarioLook } from './scenarioLook';
 
@@ -31,5 +31,5 @@ export function BuildingLine() {
 
 const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', padding: 6 },
-  text: { color: color.gray, marginLeft: 8 },
+  text: { color: color.gray, marginLeft: space.sm },
 });

@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { color } from '../../ui/palette';
+import { color } from '../../ui/tokens';
 import { useAppInfo } from '../../state/appInfo/AppInfoProvider';
 import { useScreenDimension } from '../../state/screenDimension/ScreenDimensionProvider';
 import { DividerComponent } from '../../ui/DividerComponent';

@@ -4,8 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAppInfo } from '../../state/appInfo/AppInfoProvider';
 import type { FaderTouch } from '../../state/appInfo/appInfoStore';
 import { useScreenDimension } from '../../state/screenDimension/ScreenDimensionProvider';
-import { color } from '../../ui/palette';
-import { TEXT_FLOOR } from '../../ui/tokens';
+import { color, space, TEXT_FLOOR } from '../../ui/tokens';
 
 export const FADER_TOUCH_LABEL = 'Touch moves the fader';
 
@@ -67,7 +66,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     flexWrap: 'wrap',
-    gap: 8,
+    gap: space.sm,
   },
   text: { color: color.white },
   choices: { flexDirection: 'row', borderRadius: 4, borderWidth: 1, borderColor: color.gray },

@@ -1,12 +1,11 @@
 import { useCallback, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { color } from '../../ui/palette';
+import { color, TEXT_FLOOR } from '../../ui/tokens';
 import { SliderTrack } from '../../dashboard/controls/slider/SliderTrack';
 import { useAppInfo } from '../../state/appInfo/AppInfoProvider';
 import { useScreenDimension } from '../../state/screenDimension/ScreenDimensionProvider';
 import { LAST_POSITION, opacityAt, positionOf, visibilityOf } from './opacityScale';
-import { TEXT_FLOOR } from '../../ui/tokens';
 
 export const OPACITY_LABEL = 'Components Opacity:';
 

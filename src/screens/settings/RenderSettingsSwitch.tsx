@@ -1,12 +1,11 @@
 import { useCallback, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { color } from '../../ui/palette';
+import { color, TEXT_FLOOR } from '../../ui/tokens';
 import { CustomSwitch } from '../../dashboard/controls/switch/CustomSwitch';
 import { useAppInfo, useAppInfoStore } from '../../state/appInfo/AppInfoProvider';
 import { useScreenDimension } from '../../state/screenDimension/ScreenDimensionProvider';
 import type { SwitchSettingKey } from './displaySettings';
-import { TEXT_FLOOR } from '../../ui/tokens';
 
 export type RenderSettingsSwitchProps = {
   label: string;

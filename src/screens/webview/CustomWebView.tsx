@@ -3,7 +3,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { MainRoutes } from '../../app/routes';
-import { color } from '../../ui/palette';
+import { color, space, TEXT_FLOOR } from '../../ui/tokens';
 import { MIN_BUTTON_HEIGHT } from '../../model/constants';
 import { openUrl } from '../../platform/urlOpener';
 import { webView } from '../../platform/webView';
@@ -12,7 +12,6 @@ import { ButtonComponent } from '../../ui/ButtonComponent';
 import { navigationDecision, pageAddressFor, webOriginOf } from './pageAddress';
 import { websiteBaseUrl } from './website';
 import { WebViewHeader } from './WebViewHeader';
-import { TEXT_FLOOR } from '../../ui/tokens';
 
 export const PAGE_FAILED_MESSAGE = 'This page could not be loaded.';
 export const NO_WEBSITE_MESSAGE = 'The web site is not available in this version of the app.';
@@ -82,6 +81,12 @@ export function CustomWebView({ navigation, route }: DrawerScreenProps<MainRoute
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: color.primary },
-  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
+  failed: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: space.lg,
+    padding: space.xl,
+  },
   message: { color: color.white, textAlign: 'center' },
 });

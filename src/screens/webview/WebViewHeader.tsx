@@ -2,7 +2,7 @@ import type { DrawerNavigationProp } from '@react-navigation/drawer';
 import { StyleSheet, View } from 'react-native';
 
 import type { MainRoutes } from '../../app/routes';
-import { color } from '../../ui/palette';
+import { color } from '../../ui/tokens';
 import { HEADER_HEIGHT } from '../../model/constants';
 import { useScreenDimension } from '../../state/screenDimension/ScreenDimensionProvider';
 import { ButtonComponent } from '../../ui/ButtonComponent';

@@ -7,6 +7,7 @@ import { memoryTabs } from '../../../test/helpers/memoryStores';
 import { keptMessage, refusedMessage, withdrawnMessage } from './scenarioMessages';
 import { storageKeysFor } from '../persistence/storageKeys';
 import { nodePlatform } from '../../../test/helpers/nodePlatform';
+import { storedValue } from '../../../test/helpers/storedValue';
 import { waitForState } from '../../../test/helpers/waitFor';
 import { startHeldCloud, type HeldCloud, type HeldRequest } from './__tests__/heldCloud';
 import { UNSENDABLE_LOG } from './installationsStore';
@@ -198,8 +199,8 @@ describe('scenario changes', () => {
     expect(world.messages).toEqual([keptMessage('One')]);
     expect(
       names(
-        JSON.parse(world.keyValue.items.get(OUTBOX_KEY) ?? '[]').map(
-          (operation: { change: { preset: Preset } }) => operation.change.preset,
+        (storedValue(world.keyValue.items.get(OUTBOX_KEY)) as { change: { preset: Preset } }[]).map(
+          (operation) => operation.change.preset,
         ),
       ),
     ).toEqual(['One']);
@@ -210,7 +211,7 @@ describe('scenario changes', () => {
     await waitForState(stack.installations, (s) => s.scenarioOutbox.length === 0);
     expect(names(cloudPresets)).toEqual(['old', 'One']);
     expect(localNames()).toEqual(['old', 'One']);
-    expect(world.keyValue.items.get(OUTBOX_KEY)).toBe('[]');
+    expect(storedValue(world.keyValue.items.get(OUTBOX_KEY))).toEqual([]);
     expect(world.messages).toEqual([keptMessage('One')]);
   });
 
@@ -222,7 +223,7 @@ describe('scenario changes', () => {
     await change;
     await stack.auth.getState().logout();
     expect(outbox()).toEqual([]);
-    expect(world.keyValue.items.get(OUTBOX_KEY)).toBe('[]');
+    expect(storedValue(world.keyValue.items.get(OUTBOX_KEY))).toEqual([]);
     world.network.state.connected = false;
     world.network.state.connected = true;
     expect(cloud.requests).toHaveLength(1);
@@ -262,7 +263,7 @@ async function refuseAt(index: number, status: number, body: unknown) {
   return index + 3;
 }
 
-const stored = () => JSON.parse(world.keyValue.items.get(OUTBOX_KEY) ?? '[]') as unknown[];
+const stored = () => (storedValue(world.keyValue.items.get(OUTBOX_KEY)) ?? []) as unknown[];
 
 describe('changes the cloud refuses', () => {
   it.each([
@@ -365,7 +366,8 @@ describe('the stored queue', () => {
     const { keyValue } = world;
     let release = () => {};
     const gate = new Promise<void>((resolve) => (release = resolve));
-    const outboxStored = () => (keyValue.items.get(OUTBOX_KEY) ?? '[]') !== '[]';
+    const outboxStored = () =>
+      ((storedValue(keyValue.items.get(OUTBOX_KEY)) ?? []) as unknown[]).length > 0;
     const storedAtSend: boolean[] = [];
     const held: Platform['keyValue'] = {
       getItem: keyValue.getItem,

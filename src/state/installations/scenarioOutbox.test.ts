@@ -1,4 +1,4 @@
-import { readScenarioOperations } from './scenarioOutbox';
+import { readScenarioOperations, withContentIds } from './scenarioOutbox';
 
 const target = { id: 'op-1', installationId: 'a', configurationId: 'ca', username: 'carl' };
 const add = { ...target, change: { action: 'add', preset: { name: 'One', presets: [] } } };
@@ -25,5 +25,32 @@ describe('stored scenario operations', () => {
     ['nothing stored', undefined],
   ])('reads %s as absent', (_, stored) => {
     expect(readScenarioOperations(stored)).toBeUndefined();
+  });
+});
+
+describe('operations stored before they had ids', () => {
+  const { id, ...before } = remove;
+  void id;
+  it.each<[string, unknown, unknown]>([
+    [
+      'gives one its content as id',
+      [before],
+      [{ ...before, id: JSON.stringify({ ...before, change: before.change }) }],
+    ],
+    ['keeps the id of one that has it', [add], [add]],
+    [
+      'leaves what is no operation to the reader',
+      ['garbage', { change: 1 }],
+      ['garbage', { change: 1 }],
+    ],
+    ['leaves a value that is no list', { operations: [] }, { operations: [] }],
+  ])('%s', (_, stored, migrated) => {
+    expect(withContentIds(stored)).toEqual(migrated);
+  });
+
+  it('names the operation by the content it always had, text for text', () => {
+    expect(readScenarioOperations(withContentIds([before]))?.[0]?.id).toBe(
+      '{"installationId":"a","configurationId":"ca","username":"carl","change":{"action":"delete","name":"old"}}',
+    );
   });
 });

@@ -1,4 +1,4 @@
-import { asJsonValue, asList, asText, isRecord } from '../../model/json';
+import { asJsonValue, asList, asText, copyWith, isRecord } from '../../model/json';
 import type { Preset } from '../../model/records';
 import type { PresetChange, PresetTarget } from './presetList';
 
@@ -70,17 +70,36 @@ function readRefusal(value: unknown): Refusal | undefined {
   return { status, reason };
 }
 
-function readOperation(value: unknown): ScenarioOperation | undefined {
-  if (!isRecord(value)) return undefined;
+// What an operation changes, for whom; without its id and refusal.
+function readContent(value: Record<string, unknown>) {
   const installationId = asText(value.installationId);
   const configurationId = asText(value.configurationId);
   const username = asText(value.username);
   const change = readChange(value.change);
   if (installationId === undefined || configurationId === undefined) return undefined;
   if (username === undefined || change === undefined) return undefined;
-  const operation = { installationId, configurationId, username, change };
-  // An operation stored before operations had ids: its content names it alike in every tab.
-  const id = asText(value.id) ?? JSON.stringify(operation);
+  return { installationId, configurationId, username, change };
+}
+
+/**
+ * The stored queue with an id for each operation stored before operations had ids: its content,
+ * so that every tab names it alike. Pure; a value that is no list stays as it is.
+ */
+export function withContentIds(value: unknown): unknown {
+  const list = asList(value);
+  if (list === undefined) return value;
+  return list.map((element) => {
+    if (!isRecord(element) || asText(element.id) !== undefined) return element;
+    const content = readContent(element);
+    return content === undefined ? element : copyWith(element, { id: JSON.stringify(content) });
+  });
+}
+
+function readOperation(value: unknown): ScenarioOperation | undefined {
+  if (!isRecord(value)) return undefined;
+  const operation = readContent(value);
+  const id = asText(value.id);
+  if (operation === undefined || id === undefined) return undefined;
   const refusal = readRefusal(value.refusal);
   return refusal === undefined ? { id, ...operation } : { id, ...operation, refusal };
 }

@@ -1,6 +1,14 @@
 import { parseJson } from '../../model/json';
 import type { KeyValueStore } from '../../platform/keyValue.types';
+import type { Log } from '../../platform/log';
 import type { TabChannel } from '../../platform/tabChannel.types';
+import {
+  leftUnread,
+  NewerFormatError,
+  restoredFrom,
+  storedText,
+} from '../persistence/storedFormat';
+import { STORED_FORMATS } from '../persistence/storedFormats';
 import { readScenarioOperations, type ScenarioOperation } from './scenarioOutbox';
 
 /**
@@ -10,32 +18,50 @@ import { readScenarioOperations, type ScenarioOperation } from './scenarioOutbox
 export type StoredOutbox = {
   /** Absent when nothing usable is stored. */
   read(): Promise<ScenarioOperation[] | undefined>;
-  /** Resolves once the changed queue is stored; rejects when the store refused it. */
+  /**
+   * Resolves once the changed queue is stored; rejects when the store refused it, or with a
+   * NewerFormatError when a newer build stored the queue, which is then left as it is.
+   */
   update(change: (stored: ScenarioOperation[]) => ScenarioOperation[]): Promise<void>;
   /** Another tab changed the stored queue. */
   subscribe(listener: () => void): () => void;
   close(): void;
 };
 
-const queueOf = (text: string | null) =>
-  (text === null ? undefined : readScenarioOperations(parseJson(text))) ?? [];
+const FORMAT = STORED_FORMATS.scenarioOutbox;
 
 export function createStoredOutbox({
   keyValue,
   key,
   tabs,
+  log,
 }: {
   keyValue: KeyValueStore;
   key: string;
   tabs: TabChannel;
+  log: Log;
 }): StoredOutbox {
+  let reported = false;
+  const restored = (text: string | null) => {
+    const item = restoredFrom(FORMAT, text === null ? undefined : parseJson(text));
+    if (item.kind === 'newer' && !reported) {
+      reported = true;
+      log.error(leftUnread(key, item.version));
+    }
+    return item;
+  };
   return {
     read: async () => {
-      const text = await keyValue.getItem(key);
-      return text === null ? undefined : readScenarioOperations(parseJson(text));
+      const item = restored(await keyValue.getItem(key));
+      return item.kind === 'value' ? readScenarioOperations(item.value) : undefined;
     },
     update: async (change) => {
-      await keyValue.updateItem(key, (text) => JSON.stringify(change(queueOf(text))));
+      await keyValue.updateItem(key, (text) => {
+        const item = restored(text);
+        if (item.kind === 'newer') throw new NewerFormatError(key, item.version);
+        const queue = item.kind === 'value' ? readScenarioOperations(item.value) : undefined;
+        return storedText(FORMAT, change(queue ?? []));
+      });
       tabs.post();
     },
     subscribe: (listener) => tabs.subscribe(listener),

@@ -3,6 +3,7 @@ import { EUserStatus } from '../../model/enums';
 import type { KeyValueStore } from '../../platform/keyValue.types';
 import { memoryKeyValue } from '../../../test/helpers/memoryStores';
 import { nodePlatform } from '../../../test/helpers/nodePlatform';
+import { storedValue } from '../../../test/helpers/storedValue';
 import { closedPort } from '../../../test/helpers/ports';
 import { eventually, promisesSettled, waitForState } from '../../../test/helpers/waitFor';
 import { defaultAppInfo } from '../appInfo/appInfoStore';
@@ -141,10 +142,10 @@ describe('persistence', () => {
     await waitForState(stack.appInfo, (s) => !s.appInfo.isLoading);
     await promisesSettled();
 
-    const stored = (key: string) => JSON.parse(keyValue.items.get(key) ?? 'null');
+    const stored = (key: string) => storedValue(keyValue.items.get(key));
     expect(stored('DEV_FENNIX_LOGGEDUSER')).toEqual({ ...user, token: '' });
     expect(stored('DEV_FENNIX_ALL_INSTALLATIONS')).toEqual(list);
-    expect(keyValue.items.get('DEV_FENNIX_INSTALLATION_ID')).toBe('"i1"');
+    expect(stored('DEV_FENNIX_INSTALLATION_ID')).toBe('i1');
     expect(stored('DEV_FENNIX_APPINFOSTORE')).toMatchObject({ isLoading: false });
   });
 
@@ -285,7 +286,7 @@ describe('persistence of unusual stored lists', () => {
 
       // The next change of a setting keeps the restored ones.
       stack.appInfo.getState().setAppInfoValue('thumbIcon', true);
-      expect(JSON.parse(keyValue.items.get('DEV_FENNIX_APPINFOSTORE') ?? '')).toEqual({
+      expect(storedValue(keyValue.items.get('DEV_FENNIX_APPINFOSTORE'))).toEqual({
         ...restoredSettings,
         thumbIcon: true,
       });
@@ -305,7 +306,7 @@ describe('persistence of unusual stored lists', () => {
     expect(stack.installations.getState().selectedInstallationID).toBe('i1');
     expect(stack.appInfo.getState().appInfo).toEqual(restoredSettings);
     stack.appInfo.getState().setAppInfoValue('thumbIcon', true);
-    expect(JSON.parse(keyValue.items.get('DEV_FENNIX_APPINFOSTORE') ?? '')).toEqual({
+    expect(storedValue(keyValue.items.get('DEV_FENNIX_APPINFOSTORE'))).toEqual({
       ...restoredSettings,
       thumbIcon: true,
     });
@@ -315,9 +316,7 @@ describe('persistence of unusual stored lists', () => {
     const { keyValue, stack } = await restoreWithList(listText(`"extra":${nestedText(4090)},`, ''));
     const { allInstallations = [] } = stack.installations.getState();
     stack.installations.getState()._setAllInstallations([...allInstallations]);
-    expect(JSON.parse(keyValue.items.get('DEV_FENNIX_ALL_INSTALLATIONS') ?? '')).toEqual(
-      restoredList,
-    );
+    expect(storedValue(keyValue.items.get('DEV_FENNIX_ALL_INSTALLATIONS'))).toEqual(restoredList);
   });
 
   it('stores "__proto__" and "constructor" keys back as they came', async () => {
@@ -328,6 +327,8 @@ describe('persistence of unusual stored lists', () => {
     const { keyValue, stack } = await restoreWithList(text);
     const { allInstallations = [] } = stack.installations.getState();
     stack.installations.getState()._setAllInstallations([...allInstallations]);
-    expect(keyValue.items.get('DEV_FENNIX_ALL_INSTALLATIONS')).toBe(text);
+    expect(keyValue.items.get('DEV_FENNIX_ALL_INSTALLATIONS')).toBe(
+      `[{"formatVersion":1},${text.slice(1)}`,
+    );
   });
 });

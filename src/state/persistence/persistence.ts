@@ -2,11 +2,20 @@ import { EUserStatus } from '../../model/enums';
 import { asText, parseJson } from '../../model/json';
 import { readInstallations } from '../../model/readRecords';
 import type { KeyValueStore } from '../../platform/keyValue.types';
+import type { Log } from '../../platform/log';
 import type { AppInfo, AppInfoStore } from '../appInfo/appInfoStore';
 import type { AuthStore } from '../auth/authStore';
 import { readUser } from '../auth/user';
 import type { InstallationsStore } from '../installations/installationsStore';
 import { storageKeysFor } from './storageKeys';
+import {
+  leftUnread,
+  NewerFormatError,
+  restoredFrom,
+  storedText,
+  type StoredFormat,
+} from './storedFormat';
+import { STORED_FORMATS } from './storedFormats';
 import { readAppInfoFields, storedUserText } from './storedRecords';
 
 export type ProviderStorageDeps = {
@@ -16,6 +25,7 @@ export type ProviderStorageDeps = {
   keyValue: KeyValueStore;
   environment: string;
   isAndroid: boolean;
+  log: Log;
   /** A write failed: told once per start (`createStorageFailureNotice`). */
   storageFailed(what: string, error: unknown): void;
 };
@@ -41,6 +51,8 @@ function changedSince(initial: AppInfo, latest: AppInfo): Partial<AppInfo> {
  * that is missing, not JSON or of the wrong shape is absent: its store keeps its state, and
  * nothing is written for it, so a bad item never costs the good ones. What the user changes
  * while the restore runs wins over what was stored, and is written once the restore has ended.
+ * Each item is read through the migrations of its format (storedFormats.ts); one that a newer
+ * build stored is absent too, and this start's changes to it are never written over it.
  */
 export function createProviderStorage({
   appInfo,
@@ -49,23 +61,40 @@ export function createProviderStorage({
   keyValue,
   environment,
   isAndroid,
+  log,
   storageFailed,
 }: ProviderStorageDeps): Persistence {
   const keys = storageKeysFor(environment);
   let restoreEnded = false;
   const initialInfo = appInfo.getState().appInfo;
 
-  const read = async (key: string): Promise<unknown> => {
+  // Items a newer build stored, by key: read as absent, and never written over.
+  const newer = new Map<string, NewerFormatError>();
+  const read = async (key: string, format: StoredFormat): Promise<unknown> => {
+    let text: string | null;
     try {
-      const text = await keyValue.getItem(key);
-      return text === null ? undefined : parseJson(text);
+      text = await keyValue.getItem(key);
     } catch {
       return undefined;
     }
+    const item = restoredFrom(format, text === null ? undefined : parseJson(text));
+    if (item.kind === 'newer') {
+      newer.set(key, new NewerFormatError(key, item.version));
+      log.error(leftUnread(key, item.version));
+    }
+    return item.kind === 'value' ? item.value : undefined;
   };
 
+  // The app's changes to an item a newer build stored stay in memory: told once, as a failure.
+  const keptInMemory = new Set<string>();
   // Started and not waited for; an item that has gone meanwhile is not written.
   const write = (key: string, value: () => string | undefined) => {
+    const refused = newer.get(key);
+    if (refused) {
+      if (!keptInMemory.has(key)) storageFailed(key, refused);
+      keptInMemory.add(key);
+      return;
+    }
     try {
       const text = value();
       if (text === undefined) return;
@@ -105,15 +134,15 @@ export function createProviderStorage({
 
   const restore = async () => {
     await step(async () => {
-      const user = readUser(await read(keys.user));
+      const user = readUser(await read(keys.user, STORED_FORMATS.user));
       if (user) asRestore(() => auth.getState().setUser(user));
     });
     await step(async () => {
-      const list = readInstallations(await read(keys.installations));
+      const list = readInstallations(await read(keys.installations, STORED_FORMATS.installations));
       if (list) asRestore(() => installations.getState()._setAllInstallations(list));
     });
     await step(async () => {
-      const id = asText(await read(keys.installationId));
+      const id = asText(await read(keys.installationId, STORED_FORMATS.installationId));
       if (id !== undefined) {
         asRestore(() => installations.getState()._setSelectedInstallationID(id));
       }
@@ -125,7 +154,7 @@ export function createProviderStorage({
       }
     });
     await step(async () => {
-      const stored = readAppInfoFields(await read(keys.appInfo));
+      const stored = readAppInfoFields(await read(keys.appInfo, STORED_FORMATS.appInfo));
       asRestore(() =>
         appInfo.getState()._setAppInfo((latest) => ({
           ...latest,
@@ -147,16 +176,16 @@ export function createProviderStorage({
       const { user } = auth.getState();
       return user && storedUserText(user);
     },
-    appInfo: () => JSON.stringify(appInfo.getState().appInfo),
+    appInfo: () => storedText(STORED_FORMATS.appInfo, appInfo.getState().appInfo),
     installations: () => {
       const { allInstallations } = installations.getState();
-      return allInstallations && JSON.stringify(allInstallations);
+      return allInstallations && storedText(STORED_FORMATS.installations, allInstallations);
     },
     installationId: () => {
       const { selectedInstallationID } = installations.getState();
       return selectedInstallationID === undefined
         ? undefined
-        : JSON.stringify(selectedInstallationID);
+        : storedText(STORED_FORMATS.installationId, selectedInstallationID);
     },
   };
 

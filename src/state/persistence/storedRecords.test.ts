@@ -5,7 +5,7 @@ describe('the stored user record', () => {
   it.each(['{"b":2}', 'null'])(
     'keeps a "__proto__" key of %s as a member and leaves the token out',
     (inner) => {
-      const text = `{"username":"ann","__proto__":${inner},"constructor":1,"token":""}`;
+      const text = `{"formatVersion":1,"username":"ann","__proto__":${inner},"constructor":1,"token":""}`;
       const user = JSON.parse(text.replace('"token":""', '"token":"secret"')) as User;
       expect(storedUserText(user)).toBe(text);
     },

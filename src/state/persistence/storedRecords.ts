@@ -2,6 +2,8 @@ import { OPACITY_MAX, OPACITY_MIN } from '../../model/constants';
 import { copyWith, isRecord } from '../../model/json';
 import { defaultAppInfo, FADER_TOUCHES, type AppInfo } from '../appInfo/appInfoStore';
 import type { User } from '../auth/user';
+import { storedText } from './storedFormat';
+import { STORED_FORMATS } from './storedFormats';
 
 /**
  * The stored AppInfo fields that have the type of their default; anything else is dropped. An
@@ -27,5 +29,5 @@ export function readAppInfoFields(value: unknown): Partial<AppInfo> {
 
 /** The user record as stored: the token never leaves memory. */
 export function storedUserText(user: User): string {
-  return JSON.stringify(copyWith<User>(user, { token: '' }));
+  return storedText(STORED_FORMATS.user, copyWith<User>(user, { token: '' }));
 }

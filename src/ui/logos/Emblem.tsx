@@ -1,6 +1,6 @@
 import { Circle, G, Line, Rect } from 'react-native-svg';
 
-import { color } from '../palette';
+import { color } from '../tokens';
 import { EMBLEM } from './logoArt';
 
 /** The emblem's shapes, drawn in a 100-unit square from the origin. */

@@ -1,6 +1,6 @@
 import Svg from 'react-native-svg';
 
-import { color } from '../palette';
+import { color } from '../tokens';
 import { Emblem } from './Emblem';
 import { EMBLEM_SIZE } from './logoArt';
 

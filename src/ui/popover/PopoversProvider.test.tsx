@@ -3,7 +3,7 @@ import { BackHandler, DeviceEventEmitter, Pressable, StyleSheet, Text } from 're
 
 import { allowConsoleError } from '../../../test/helpers/consoleErrors';
 import { renderWithStores } from '../../../test/helpers/renderWithStores';
-import { color } from '../palette';
+import { color } from '../tokens';
 import { PopoversProvider, UsePopOver, type PopOverApi } from './PopoversProvider';
 
 // Jest runs as iOS, whose back handler is a stub: use Android's, which listens to the device event.

@@ -18,10 +18,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { color } from '../palette';
+import { color, POPOVER, space, tone } from '../tokens';
 import { useScreenDimension } from '../../state/screenDimension/ScreenDimensionProvider';
 import { displayText } from '../displayText';
-import { POPOVER } from '../tokens';
 import { listenForCloseRequests } from './closeRequests';
 import { holdFocus } from '../../platform/focusScope';
 
@@ -187,13 +186,13 @@ const styles = StyleSheet.create({
   // A scroll view grows by default; the list takes only the height of its rows.
   list: { flexGrow: 0 },
   row: {
-    backgroundColor: color.primary,
+    backgroundColor: tone.surface,
     borderTopWidth: POPOVER.rowBorderWidth,
     borderTopColor: color.lightGray,
-    paddingVertical: 16,
-    paddingHorizontal: 12,
+    paddingVertical: space.lg,
+    paddingHorizontal: space.md,
   },
   label: { color: color.lightGray, textAlign: 'center' },
-  title: { color: color.secondary, paddingVertical: 12, backgroundColor: color.primary },
-  cancel: { backgroundColor: color.darkGray },
+  title: { color: tone.accent, paddingVertical: space.md, backgroundColor: tone.surface },
+  cancel: { backgroundColor: tone.panel },
 });

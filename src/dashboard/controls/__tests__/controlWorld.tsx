@@ -53,7 +53,10 @@ export async function renderControl(
     await world.stack.persistence.restored;
   });
   await act(async () => {
-    world.stack.appInfo.getState()._setAppInfo((latest) => ({ ...latest, ...settings }));
+    // Live values would re-read every 2 s and change records outside the test's own steps.
+    world.stack.appInfo
+      .getState()
+      ._setAppInfo((latest) => ({ ...latest, liveValues: false, ...settings }));
     const built = nextBuild(world.stack);
     const installations = world.stack.installations.getState();
     installations._setAllInstallations([

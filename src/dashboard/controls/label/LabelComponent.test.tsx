@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { color } from '../../../ui/palette';
+import { color } from '../../../ui/tokens';
 
 import type { JsonValue } from '../../../model/json';
 import type { Component } from '../../../model/records';

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useComponentsValue } from '../../../state/configuration/ConfigurationProvider';
 import { useConnection } from '../../../state/connection/ConnectionProvider';
 import { AppIcon } from '../../../ui/AppIcon';
-import { color } from '../../../ui/palette';
+import { space, tone } from '../../../ui/tokens';
 import { silentMarkLabel } from './silentMarkLabel';
 
 export const NO_ANSWER_ICON = 'lan-disconnect';
@@ -38,11 +38,11 @@ export const markStyles = StyleSheet.create({
   mark: {
     position: 'absolute',
     top: 2,
-    padding: 2,
+    padding: space.xxs,
     borderRadius: 4,
-    backgroundColor: color.primary + 'cc',
+    backgroundColor: tone.veil,
   },
-  icon: { color: color.error },
+  icon: { color: tone.error },
 });
 
 const styles = StyleSheet.create({

@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { color } from '../../../ui/palette';
+import { color } from '../../../ui/tokens';
 import { useStoreComponent } from '../../../state/configuration/ConfigurationProvider';
 import { recordColors } from '../recordColors';
 import { isLevelKnown, isVertical, levelMarks, thumbPosition } from './sliderRules';

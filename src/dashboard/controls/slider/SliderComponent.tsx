@@ -2,7 +2,7 @@ import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { shallow } from 'zustand/shallow';
 
-import { color } from '../../../ui/palette';
+import { color, space } from '../../../ui/tokens';
 import { deviceKind } from '../../../platform/deviceKind';
 import { useThrottle } from '../useThrottle';
 import { useAppInfo, useAppInfoStore } from '../../../state/appInfo/AppInfoProvider';
@@ -277,7 +277,7 @@ export function SliderComponent({ id, width, height }: Props) {
 
 const styles = StyleSheet.create({
   frame: { borderWidth: StyleSheet.hairlineWidth, borderRadius: 5, overflow: 'hidden' },
-  name: { paddingHorizontal: 4, textAlign: 'left' },
+  name: { paddingHorizontal: space.xs, textAlign: 'left' },
   body: { flex: 1, justifyContent: 'space-between', alignItems: 'stretch' },
   bodyHorizontal: { flexDirection: 'row' },
   bodyVertical: { flexDirection: 'column-reverse' },

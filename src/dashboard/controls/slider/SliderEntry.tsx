@@ -5,10 +5,9 @@ import { MIN_ICON_HEIGHT } from '../../../model/constants';
 import { useStoreComponent } from '../../../state/configuration/ConfigurationProvider';
 import type { StoreComponent } from '../../../state/configuration/storeRecords';
 import { useScreenDimension } from '../../../state/screenDimension/ScreenDimensionProvider';
-import { color } from '../../../ui/palette';
+import { color, space, TEXT_FLOOR } from '../../../ui/tokens';
 import { displayText } from '../../../ui/displayText';
 import { TextInputComponent } from '../../../ui/TextInputComponent';
-import { TEXT_FLOOR } from '../../../ui/tokens';
 
 type Props = {
   id: string;
@@ -57,6 +56,6 @@ export function SliderEntry({ id, current, onEntry }: Props) {
 }
 
 const styles = StyleSheet.create({
-  entry: { flex: 1, justifyContent: 'center', paddingHorizontal: 4 },
+  entry: { flex: 1, justifyContent: 'center', paddingHorizontal: space.xs },
   entryText: { color: color.white },
 });

@@ -1,4 +1,4 @@
-import { color } from '../../../ui/palette';
+import { color } from '../../../ui/tokens';
 import { round } from '../../../services/rounding';
 import type { FaderTouch } from '../../../state/appInfo/appInfoStore';
 import { useStoreComponent } from '../../../state/configuration/ConfigurationProvider';

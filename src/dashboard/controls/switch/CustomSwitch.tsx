@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { color } from '../../../ui/palette';
+import { color } from '../../../ui/tokens';
 import { recordColorWithAlpha } from '../../../services/valueScales/colors';
 import { AppIcon } from '../../../ui/AppIcon';
 import { HitArea } from '../../../ui/HitArea';

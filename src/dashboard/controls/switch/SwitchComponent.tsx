@@ -2,7 +2,7 @@ import { useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppInfo, useAppInfoStore } from '../../../state/appInfo/AppInfoProvider';
-import { color } from '../../../ui/palette';
+import { color } from '../../../ui/tokens';
 import {
   useConfigurationStore,
   useStoreComponent,
