@@ -4,19 +4,11 @@
 const TESTS = '(\\.test\\.tsx?$|/__tests__/|^test/)';
 const INTERFACE = '^src/(dashboard|screens|ui)/';
 
-// The write path and the installer's single-device read still call the dispatch from the interface;
-// a later redesign moves them into the state layer. Nothing may join this list.
-const KNOWN_DEVICE_IO_IN_INTERFACE = [
-  '^src/dashboard/controller/(DispatchProvider\\.tsx|componentOperations\\.ts|remoteWriter\\.ts)$',
-  '^src/dashboard/header/applyPreset\\.ts$',
-  '^src/screens/installer/singleDevice\\.ts$',
-];
-
-const layer = (name, comment, from, to, known = []) => ({
+const layer = (name, comment, from, to) => ({
   name,
   comment,
   severity: 'error',
-  from: { path: from, pathNot: [TESTS, ...known] },
+  from: { path: from, pathNot: TESTS },
   to: { path: to },
 });
 
@@ -51,7 +43,6 @@ module.exports = {
       'Screens and controls reach devices through the stores, never the dispatch or a socket.',
       INTERFACE,
       '^src/(services/(dispatch|osc)/|platform/(http|udp|deviceFetch))',
-      KNOWN_DEVICE_IO_IN_INTERFACE,
     ),
     layer(
       'interface-uses-route-types',

@@ -24,6 +24,10 @@ const interfaceCode = {
       group: ['**/app/MainNavigator*', '**/app/App*'],
       message: 'Screens take the route types from app/routes, never the navigator.',
     },
+    {
+      group: ['**/services/dispatch/*'],
+      message: 'Screens and controls reach devices through the controller in src/state.',
+    },
   ],
 };
 

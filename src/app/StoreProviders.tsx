@@ -1,35 +1,14 @@
 import type { ReactNode } from 'react';
 
-import { DispatchProvider } from '../dashboard/controller/DispatchProvider';
-import { AppInfoProvider } from '../state/appInfo/AppInfoProvider';
-import { AuthProvider } from '../state/auth/AuthProvider';
-import { ConfigurationProvider } from '../state/configuration/ConfigurationProvider';
-import { ConnectionProvider } from '../state/connection/ConnectionProvider';
-import { DataSyncProvider } from '../state/dataSync/DataSyncProvider';
-import { InstallationsProvider } from '../state/installations/InstallationsProvider';
-import { ProviderStorage } from '../state/persistence/ProviderStorage';
-import { ScreenDimensionProvider } from '../state/screenDimension/ScreenDimensionProvider';
+import { FollowWindowSize } from '../state/screenDimension/ScreenDimensionProvider';
+import { StoresProvider } from '../state/storeContext';
 import type { StoreStack } from './storeStack';
 
-/** The providers in the stack's order, outermost first: a store sees only those around it. */
+/** The stack under one context; the stack was built in its order, so no nesting is needed here. */
 export function StoreProviders({ stack, children }: { stack: StoreStack; children: ReactNode }) {
   return (
-    <AppInfoProvider store={stack.appInfo}>
-      <ScreenDimensionProvider store={stack.screenDimension}>
-        <AuthProvider store={stack.auth}>
-          <DataSyncProvider store={stack.dataSync}>
-            <InstallationsProvider store={stack.installations}>
-              <ConnectionProvider store={stack.connection}>
-                <ConfigurationProvider store={stack.configuration}>
-                  <DispatchProvider dispatch={stack.dispatch}>
-                    <ProviderStorage storage={stack.persistence}>{children}</ProviderStorage>
-                  </DispatchProvider>
-                </ConfigurationProvider>
-              </ConnectionProvider>
-            </InstallationsProvider>
-          </DataSyncProvider>
-        </AuthProvider>
-      </ScreenDimensionProvider>
-    </AppInfoProvider>
+    <StoresProvider stores={stack}>
+      <FollowWindowSize>{children}</FollowWindowSize>
+    </StoresProvider>
   );
 }

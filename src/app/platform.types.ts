@@ -36,4 +36,6 @@ export type Platform = {
   openTabChannel?: OpenTabChannel;
   /** Absent: how long the app's refreshes and saves may cover an open dashboard. */
   cloudCoverMs?: number;
+  /** Absent: how often "Live values" reads the shown dashboard again. */
+  liveReadIntervalMs?: number;
 };

@@ -1,43 +1,30 @@
 import { createDispatch, type Dispatch } from '../services/dispatch/dispatch';
 import { createOscTransport, type OscTransport } from '../services/osc';
 import { listenForOscFeedback } from '../services/osc/oscFeedback';
-import { createAppInfoStore, type AppInfoStore } from '../state/appInfo/appInfoStore';
-import { createAuthStore, type AuthStore } from '../state/auth/authStore';
+import { createAppInfoStore } from '../state/appInfo/appInfoStore';
+import { createAuthStore } from '../state/auth/authStore';
 import { CLOUD_COVER_MS, CLOUD_TIMEOUT_MS } from '../state/cloud/timeout';
 import { baseUrlOf } from '../state/cloud/urls';
-import {
-  createConfigurationStore,
-  type ConfigurationStore,
-} from '../state/configuration/configurationStore';
+import { createComponentSubscriptions } from '../state/configuration/componentSubscriptions';
+import { createConfigurationStore } from '../state/configuration/configurationStore';
 import { followLiveReads } from '../state/configuration/liveReads';
-import { createConnectionStore, type ConnectionStore } from '../state/connection/connectionStore';
-import { createDataSyncStore, type DataSyncStore } from '../state/dataSync/dataSyncStore';
-import {
-  createInstallationsStore,
-  type InstallationsStore,
-} from '../state/installations/installationsStore';
+import { createConnectionStore } from '../state/connection/connectionStore';
+import { createController } from '../state/controller/controller';
+import { createDataSyncStore } from '../state/dataSync/dataSyncStore';
+import { createInstallationsStore } from '../state/installations/installationsStore';
 import { createStoredOutbox } from '../state/installations/storedOutbox';
-import { createProviderStorage, type Persistence } from '../state/persistence/persistence';
+import { createProviderStorage } from '../state/persistence/persistence';
 import { createStorageFailureNotice } from '../state/persistence/storageFailure';
 import { storageKeysFor } from '../state/persistence/storageKeys';
 import { openTabChannel as noTabs } from '../platform/tabChannel';
-import {
-  createScreenDimensionStore,
-  type ScreenDimensionStore,
-} from '../state/screenDimension/screenDimensionStore';
+import { createScreenDimensionStore } from '../state/screenDimension/screenDimensionStore';
+import type { Stores } from '../state/stores';
 import type { Platform } from './platform.types';
 
-export type StoreStack = {
-  appInfo: AppInfoStore;
-  screenDimension: ScreenDimensionStore;
-  auth: AuthStore;
-  dataSync: DataSyncStore;
-  installations: InstallationsStore;
+/** The stores the interface reaches, and the device I/O beneath them that it never reaches. */
+export type StoreStack = Stores & {
   osc: OscTransport;
   dispatch: Dispatch;
-  connection: ConnectionStore;
-  configuration: ConfigurationStore;
-  persistence: Persistence;
   /** Stops the writes, the token renewal, the command channel and the OSC sockets. */
   dispose(): void;
 };
@@ -112,11 +99,22 @@ export function createStoreStack(platform: Platform): StoreStack {
     baseUrl,
     log,
   });
+  const componentSubscriptions = createComponentSubscriptions(configuration);
+  // Beside the stores it uses: every device read and write that the interface starts.
+  const controller = createController({
+    appInfo,
+    configuration,
+    installations,
+    dataSync,
+    dispatch,
+    log,
+  });
   const stopLiveReads = followLiveReads({
     configuration,
     appInfo,
     appActivity: platform.appActivity,
     reachability,
+    intervalMs: platform.liveReadIntervalMs,
   });
   // What devices send back sets the controls; none of it is written to a device again.
   const stopFeedback = listenForOscFeedback({
@@ -148,6 +146,8 @@ export function createStoreStack(platform: Platform): StoreStack {
     dispatch,
     connection,
     configuration,
+    componentSubscriptions,
+    controller,
     persistence,
     dispose: () => {
       stopLiveReads();

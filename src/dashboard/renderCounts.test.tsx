@@ -3,8 +3,6 @@ import { act, screen } from '@testing-library/react-native';
 import type { Component } from '../model/records';
 import { dashboard, layOut, renderDashboards } from './__tests__/dashboardWorld';
 import { tableService } from './controls/__tests__/controlWorld';
-import { createComponentOperations } from './controller/componentOperations';
-import { setPreset } from './header/applyPreset';
 
 // Each control and the screens above them count their renders by the id they are given; a
 // slider's value is drawn by its track and name alone, so its frame and the buttons inside the
@@ -99,10 +97,7 @@ async function world() {
     ],
   });
   layOut('big', 1180, 700);
-  const operations = createComponentOperations({
-    configuration: rendered.stack.configuration,
-    dispatch: rendered.stack.dispatch,
-  });
+  const operations = rendered.stack.controller.operations;
   mockRenders.length = 0;
   mockButtonRenders.length = 0;
   mockSliderFrames.length = 0;
@@ -136,7 +131,7 @@ describe('a value change on a dashboard of 200 controls', () => {
 
   it('re-renders the controls a scenario covers only', async () => {
     const { stack } = await world();
-    await act(() => setPreset(stack, 'Evening'));
+    await act(() => stack.controller.setPreset('Evening'));
     expect(sorted(mockRenders)).toEqual(['c6', 'c9']);
   });
 });

@@ -1,27 +1,33 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import { useStore, type StoreApi } from 'zustand';
 
+import type { Stores } from './stores';
+
+const StoresContext = createContext<Stores | undefined>(undefined);
+
 /**
- * The thin React side of a store: a provider that offers a store made elsewhere, a hook for the
- * store itself (imperative use), and a hook that reads one selected slice of its state.
+ * The one context of the stack. Its value is the stack itself, which never changes, so it
+ * re-renders nobody: readers subscribe to the one field they select.
  */
-export function createStoreContext<S>(providerName: string) {
-  const Context = createContext<StoreApi<S> | undefined>(undefined);
+export function StoresProvider({ stores, children }: { stores: Stores; children: ReactNode }) {
+  return <StoresContext.Provider value={stores}>{children}</StoresContext.Provider>;
+}
 
-  function Provider({ store, children }: { store: StoreApi<S>; children: ReactNode }) {
-    return <Context.Provider value={store}>{children}</Context.Provider>;
-  }
-  Provider.displayName = providerName;
+export function useStores(): Stores {
+  const stores = useContext(StoresContext);
+  if (!stores) throw new Error('This screen needs an enclosing StoresProvider');
+  return stores;
+}
 
+/** The hooks of one store of the stack: the store itself (imperative use) and a selector. */
+export function storeHooks<S>(pick: (stores: Stores) => StoreApi<S>) {
   function useStoreApi(): StoreApi<S> {
-    const store = useContext(Context);
-    if (!store) throw new Error(`This screen needs an enclosing ${providerName}`);
-    return store;
+    return pick(useStores());
   }
 
   function useSelector<T>(selector: (state: S) => T): T {
     return useStore(useStoreApi(), selector);
   }
 
-  return { Provider, useStoreApi, useSelector };
+  return { useStoreApi, useSelector };
 }

@@ -98,8 +98,9 @@ export function testStack({ devices = recordingDevices(), overrides = {} }: Stor
     isAndroid: false,
     window: TABLET_WINDOW,
     io: () => ({ close: () => undefined }) as unknown as ReturnType<NonNullable<Platform['io']>>,
-    // No test waits on the cover's time.
+    // No test waits on the cover's time, and no re-read of "Live values" lands mid-test.
     cloudCoverMs: 2 ** 31 - 1,
+    liveReadIntervalMs: 2 ** 31 - 1,
     ...overrides,
   };
   const stack = createStoreStack(platform);

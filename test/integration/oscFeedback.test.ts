@@ -4,7 +4,6 @@ import { toBuffer, type OscPacketInput } from 'osc-min';
 
 import { DEMO_ACCOUNTS, type DemoAddresses } from '../../demo';
 import { oscService } from '../../demo/seed/services';
-import { createComponentOperations } from '../../src/dashboard/controller/componentOperations';
 import type { Installation } from '../../src/model/records';
 import { SETTLE_MS } from '../../src/state/configuration/valueGate';
 import { nextBuild, valuesOf } from '../helpers/builds';
@@ -189,10 +188,7 @@ describe('OSC feedback', () => {
 
   it('drops a value that arrived before a write, though its batch applies after it', async () => {
     const { values, stack } = await opened();
-    const operations = createComponentOperations({
-      configuration: stack.configuration,
-      dispatch: stack.dispatch,
-    });
+    const operations = stack.controller.operations;
     let shownAtArrival: unknown;
     // The slider is moved in the very turn that -15 arrives, while -15 waits for its batch.
     const stopWatching = stack.osc.onMessages(([message]) => {

@@ -1,10 +1,9 @@
 import { useMemo } from 'react';
 
-import { useConfigurationStore } from '../../state/configuration/ConfigurationProvider';
 import type { StoreComponent } from '../../state/configuration/storeRecords';
+import type { ComponentOperations } from '../../state/controller/componentOperations';
+import { useController } from '../../state/controller/useController';
 import { useScreenDimension } from '../../state/screenDimension/ScreenDimensionProvider';
-import { createComponentOperations, type ComponentOperations } from './componentOperations';
-import { useDispatch } from './DispatchProvider';
 import { getFontSize, getIconSize, getLabel, parseValue } from './valueRules';
 
 export type ComponentController = ComponentOperations & {
@@ -15,18 +14,14 @@ export type ComponentController = ComponentOperations & {
 };
 
 /**
- * The one path by which a control changes values. The operations read the store when they run,
- * never a record from the last render, so the hook itself subscribes to no component.
+ * The one path by which a control changes values: the stack's controller, with the display
+ * helpers beside it. The operations read the store when they run, never a record from the last
+ * render, so the hook itself subscribes to no component.
  */
 export function useComponent(): ComponentController {
-  const configuration = useConfigurationStore();
-  const dispatch = useDispatch();
+  const { operations } = useController();
   const hp = useScreenDimension((s) => s.hp);
   const wp = useScreenDimension((s) => s.wp);
-  const operations = useMemo(
-    () => createComponentOperations({ configuration, dispatch }),
-    [configuration, dispatch],
-  );
   return useMemo(
     () => ({
       ...operations,

@@ -1,5 +1,5 @@
 import type { StoreComponent } from '../../state/configuration/storeRecords';
-import { getFontSize, getIconSize, getLabel, numberOr, parseValue } from './valueRules';
+import { getFontSize, getIconSize, getLabel, parseValue } from './valueRules';
 
 const record = (fields: Partial<StoreComponent>): StoreComponent => ({
   _id: 'c',
@@ -47,16 +47,4 @@ describe('sizes', () => {
   ])('of a control %p: font %p, icon %p', (cells, font, icon) => {
     expect([getFontSize(cells, window), getIconSize(cells, window)]).toEqual([font, icon]);
   });
-});
-
-it.each<[unknown, number]>([
-  [3, 3],
-  ['-12.5', -12.5],
-  ['', 7],
-  ['loud', 7],
-  [undefined, 7],
-  [true, 7],
-  [NaN, 7],
-])('numberOr(%p, 7) is %p', (value, expected) => {
-  expect(numberOr(value, 7)).toBe(expected);
 });

@@ -5,8 +5,7 @@ import {
   convertPercentToValue,
   convertValueToPercent,
 } from '../../services/valueScales/linearScale';
-import { toNumber } from '../../services/valueScales/numberText';
-import { isOutOfRange } from '../../state/configuration/deviceLevel';
+import { numberOr } from '../../state/controller/levelRules';
 import type { StoreComponent } from '../../state/configuration/storeRecords';
 import { TEXT_FLOOR } from '../../ui/tokens';
 
@@ -14,27 +13,6 @@ export type ParseDirection = 'percentToValue' | 'valueToPercent';
 
 /** Percentages of the window height and width. */
 export type WindowMeasures = { hp(percent: number): number; wp(percent: number): number };
-
-/**
- * A finite number, or a text holding one, as that number; anything else (absent, true, "loud",
- * the empty text) gives the fallback, so that sums over device values never give NaN or text.
- */
-export function numberOr(value: unknown, fallback: number): number {
-  if (typeof value === 'string' && value.trim() === '') return fallback;
-  const number = toNumber(value);
-  return Number.isFinite(number) ? number : fallback;
-}
-
-/**
- * Whether a control's value is a level to step from (+, −, a master's offset): a finite number
- * within its range, that the device confirmed.
- */
-export function hasKnownLevel(
-  record: Pick<StoreComponent, 'type' | 'isMaster' | 'value' | 'min' | 'max'>,
-  confirmed: boolean,
-): boolean {
-  return confirmed && Number.isFinite(numberOr(record.value, NaN)) && !isOutOfRange(record);
-}
 
 type Scaled = Pick<StoreComponent, 'type' | 'isMaster' | 'min' | 'max'>;
 

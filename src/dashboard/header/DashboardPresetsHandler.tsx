@@ -9,8 +9,8 @@ import { useScreenDimension } from '../../state/screenDimension/ScreenDimensionP
 import { ButtonComponent } from '../../ui/ButtonComponent';
 import { UsePopOver } from '../../ui/popover/PopoversProvider';
 import { headerStyles } from './headerLook';
-import { hasAPreset, presetNames } from './presets';
-import { useSetPreset } from './useSetPreset';
+import { hasAPreset, presetNames } from '../../state/controller/presets';
+import { useController } from '../../state/controller/useController';
 
 /** The scenario button, on dashboards that some scenario covers; it lists every scenario. */
 export function DashboardPresetsHandler({ dashboardId }: { dashboardId: string }) {
@@ -23,7 +23,7 @@ export function DashboardPresetsHandler({ dashboardId }: { dashboardId: string }
   const store = useConfigurationStore();
   const iconSize = useScreenDimension((s) => Math.max(s.hp(2.5), MIN_TXT_HEIGHT));
   const { openSelect } = UsePopOver();
-  const setPreset = useSetPreset();
+  const { setPreset } = useController();
   if (!covered) return null;
   return (
     <ButtonComponent

@@ -1,18 +1,17 @@
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { useMemo, useState } from 'react';
 
-import { useDispatch } from '../../dashboard/controller/DispatchProvider';
 import { EUserStatus } from '../../model/enums';
 import { showMessage } from '../../platform/alert';
 import { openUrl } from '../../platform/urlOpener';
 import { useAppInfoStore } from '../../state/appInfo/AppInfoProvider';
 import { useAuthStore } from '../../state/auth/AuthProvider';
+import { useController } from '../../state/controller/useController';
 import { useInstallationsStore } from '../../state/installations/InstallationsProvider';
 import { LOGIN_PATH, websitePage } from '../webview/pageAddress';
 import { websiteBaseUrl } from '../webview/website';
 import { ASK_FOR_ACCOUNT_DELETE, ASK_FOR_INSTALLER_HELP } from './drawerMails';
 import { mailRecipient } from './mailAddress';
-import { checkServices } from './serviceCheck';
 
 export const NO_INSTALLATIONS_MESSAGE =
   'It was not possible to retrieve the installations, please login again.';
@@ -26,7 +25,7 @@ export function useDrawerActions(navigation: DrawerNavigation): DrawerAction[] {
   const appInfo = useAppInfoStore();
   const auth = useAuthStore();
   const installations = useInstallationsStore();
-  const dispatch = useDispatch();
+  const controller = useController();
   // Taps on an action whose previous run has not ended yet are dropped.
   const [running] = useState(() => new Set<string>());
 
@@ -37,9 +36,9 @@ export function useDrawerActions(navigation: DrawerNavigation): DrawerAction[] {
       if (installation === undefined || recipient === undefined) return;
       navigation.closeDrawer();
       appInfo.getState().setIsLoading(true);
-      const check = await checkServices(installation, (service) =>
-        dispatch.handleAllGet([service]),
-      ).finally(() => appInfo.getState().setIsLoading(false));
+      const check = await controller
+        .checkServices(installation)
+        .finally(() => appInfo.getState().setIsLoading(false));
       const address = ASK_FOR_INSTALLER_HELP(
         recipient,
         installation,
@@ -116,5 +115,5 @@ export function useDrawerActions(navigation: DrawerNavigation): DrawerAction[] {
         }
       },
     }));
-  }, [appInfo, auth, installations, dispatch, navigation, running]);
+  }, [appInfo, auth, installations, controller, navigation, running]);
 }

@@ -1,13 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { createComponentOperations } from '../../dashboard/controller/componentOperations';
 import { parseJson } from '../../model/json';
 import type { Installation } from '../../model/records';
 import type { Service } from '../../model/service';
 import { OFFLINE_COMPONENT_MESSAGE } from '../../state/installations/installerChanges';
 import { disposeWorlds, INSTALLER, OWNER, renderSettings } from './__tests__/settingsWorld';
 import { AMP, DEVICE_VALUES, PROC, villa } from './__tests__/villa';
-import { handleSingleIp } from './singleDevice';
 import { storedValue } from '../../../test/helpers/storedValue';
 
 afterEach(disposeWorlds);
@@ -193,21 +191,7 @@ describe('the single-device change', () => {
     expect(screen.getByTestId('installer-device').props.accessibilityState?.disabled).toBe(true);
     expect(screen.getByTestId('installer-device-busy')).toBeOnTheScreen();
 
-    const { SetComponent } = createComponentOperations({
-      configuration: world.stack.configuration,
-      dispatch: world.stack.dispatch,
-    });
-    const second = handleSingleIp(
-      {
-        installations: world.stack.installations,
-        configuration: world.stack.configuration,
-        dataSync: world.stack.dataSync,
-        dispatch: world.stack.dispatch,
-        SetComponent,
-      },
-      'living',
-      PROC,
-    );
+    const second = world.stack.controller.handleSingleIp('living', PROC);
     await act(async () => release());
     await act(() => second);
 

@@ -4,7 +4,6 @@ import { useShallow } from 'zustand/react/shallow';
 
 import { color, TEXT_FLOOR } from '../../ui/tokens';
 import { useComponent } from '../../dashboard/controller/useComponent';
-import { useDispatch } from '../../dashboard/controller/DispatchProvider';
 import { MIN_BUTTON_HEIGHT, MIN_ICON_HEIGHT } from '../../model/constants';
 import {
   useConfiguration,
@@ -12,17 +11,13 @@ import {
   useStoreComponent,
 } from '../../state/configuration/ConfigurationProvider';
 import type { DashboardsStore } from '../../state/configuration/storeRecords';
-import { useDataSyncStore } from '../../state/dataSync/DataSyncProvider';
-import {
-  useInstallations,
-  useInstallationsStore,
-} from '../../state/installations/InstallationsProvider';
+import { useController } from '../../state/controller/useController';
+import { useInstallations } from '../../state/installations/InstallationsProvider';
 import { useScreenDimension } from '../../state/screenDimension/ScreenDimensionProvider';
 import { ButtonComponent } from '../../ui/ButtonComponent';
 import { displayText } from '../../ui/displayText';
 import { UsePopOver } from '../../ui/popover/PopoversProvider';
 import { deviceLabelFor, deviceNameFor, hostsOf, NO_DEVICE, offeredDevices } from './deviceLabel';
-import { handleSingleIp } from './singleDevice';
 import { MIN_TARGET } from '../../ui/hitSlop';
 
 export const SHOWN = 'Shown';
@@ -96,10 +91,8 @@ export function InstallerSettings() {
   const look = useLook();
   const { openSelect } = UsePopOver();
   const { SetComponent } = useComponent();
-  const dispatch = useDispatch();
+  const { handleSingleIp } = useController();
   const configuration = useConfigurationStore();
-  const installations = useInstallationsStore();
-  const dataSync = useDataSyncStore();
   const dashboards = useConfiguration((s) => s.dashboardsStore);
   const installation = useInstallations((s) => s.selectedInstallation);
   const isChanging = useInstallations((s) => s.isChangingServices);
@@ -149,11 +142,7 @@ export function InstallerSettings() {
     openSelect(
       choices,
       (address: string) => {
-        void handleSingleIp(
-          { installations, configuration, dataSync, dispatch, SetComponent },
-          dashboardId,
-          address,
-        ).then(() =>
+        void handleSingleIp(dashboardId, address).then(() =>
           setLabel((current) => ({ ...current, text: deviceNameFor(devices, address) })),
         );
       },

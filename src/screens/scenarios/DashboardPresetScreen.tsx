@@ -2,7 +2,7 @@ import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { color, space, tone } from '../../ui/tokens';
-import { presetNames } from '../../dashboard/header/presets';
+import { presetNames } from '../../state/controller/presets';
 import { HEADER_HEIGHT } from '../../model/constants';
 import { EUserStatus } from '../../model/enums';
 import { useAuth } from '../../state/auth/AuthProvider';

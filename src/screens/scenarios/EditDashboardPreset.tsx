@@ -1,7 +1,7 @@
 import { useCallback, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { firstPresetNamed, presetNames } from '../../dashboard/header/presets';
+import { firstPresetNamed, presetNames } from '../../state/controller/presets';
 import { askConfirmation, showMessage } from '../../platform/alert';
 import { useConfigurationStore } from '../../state/configuration/ConfigurationProvider';
 import { useInstallationsStore } from '../../state/installations/InstallationsProvider';

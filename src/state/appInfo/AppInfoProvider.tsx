@@ -1,8 +1,6 @@
-import { createStoreContext } from '../storeContext';
-import type { AppInfoState } from './appInfoStore';
+import { storeHooks } from '../storeContext';
 
-const context = createStoreContext<AppInfoState>('AppInfoProvider');
+const context = storeHooks((stores) => stores.appInfo);
 
-export const AppInfoProvider = context.Provider;
 export const useAppInfoStore = context.useStoreApi;
 export const useAppInfo = context.useSelector;

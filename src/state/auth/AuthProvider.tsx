@@ -1,8 +1,6 @@
-import { createStoreContext } from '../storeContext';
-import type { AuthState } from './authStore';
+import { storeHooks } from '../storeContext';
 
-const context = createStoreContext<AuthState>('AuthProvider');
+const context = storeHooks((stores) => stores.auth);
 
-export const AuthProvider = context.Provider;
 export const useAuthStore = context.useStoreApi;
 export const useAuth = context.useSelector;

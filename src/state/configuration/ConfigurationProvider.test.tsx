@@ -1,36 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { createStore } from 'zustand/vanilla';
 
-import type { Installation } from '../../model/records';
-import { http } from '../../platform/http';
-import { consoleLog } from '../../platform/log';
-import { udpOver } from '../../platform/udpAdapter';
-import { createDispatch } from '../../services/dispatch/dispatch';
-import { createOscTransport } from '../../services/osc';
-import UdpSockets from '../../../test/shims/reactNativeUdp';
-import { createAppInfoStore } from '../appInfo/appInfoStore';
-import { createConnectionStore } from '../connection/connectionStore';
-import { ConfigurationProvider, useStoreComponent } from './ConfigurationProvider';
-import { createConfigurationStore } from './configurationStore';
+import { StoreProviders } from '../../app/StoreProviders';
+import { testStack } from '../../../test/helpers/renderWithStores';
+import { useStoreComponent } from './ConfigurationProvider';
 import type { StoreComponent } from './storeRecords';
-
-function configurationStore() {
-  const osc = createOscTransport({
-    udp: udpOver(UdpSockets),
-    defaultHost: 'fennix.local',
-    log: consoleLog,
-  });
-  return createConfigurationStore({
-    appInfo: createAppInfoStore({ isAndroid: false }),
-    installations: createStore(() => ({
-      selectedInstallation: undefined as Installation | undefined,
-    })),
-    dispatch: createDispatch({ http, osc }),
-    connection: createConnectionStore(),
-    baseUrl: 'http://cloud',
-  });
-}
 
 const record = (id: string, value: number): StoreComponent => ({
   _id: id,
@@ -41,7 +15,8 @@ const record = (id: string, value: number): StoreComponent => ({
 });
 
 it('re-renders only the control whose entry changed', () => {
-  const store = configurationStore();
+  const { stack } = testStack();
+  const store = stack.configuration;
   store.getState().setComponentStore(
     new Map([
       ['a', record('a', 1)],
@@ -55,10 +30,10 @@ it('re-renders only the control whose entry changed', () => {
     return <Text>{`${id}=${String(component?.value)}`}</Text>;
   }
   render(
-    <ConfigurationProvider store={store}>
+    <StoreProviders stack={stack}>
       <Control id="a" />
       <Control id="b" />
-    </ConfigurationProvider>,
+    </StoreProviders>,
   );
   renders.length = 0;
 

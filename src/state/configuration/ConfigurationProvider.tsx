@@ -1,29 +1,12 @@
 import { useCallback, useRef, useSyncExternalStore } from 'react';
 
-import { createStoreContext } from '../storeContext';
-import {
-  createComponentSubscriptions,
-  type ComponentSubscriptions,
-} from './componentSubscriptions';
-import type { ConfigurationState, ConfigurationStore } from './configurationStore';
+import { storeHooks, useStores } from '../storeContext';
 import type { ComponentStore, StoreComponent, StoreDashboard } from './storeRecords';
 
-const context = createStoreContext<ConfigurationState>('ConfigurationProvider');
+const context = storeHooks((stores) => stores.configuration);
 
-export const ConfigurationProvider = context.Provider;
 export const useConfigurationStore = context.useStoreApi;
 export const useConfiguration = context.useSelector;
-
-const subscriptions = new WeakMap<ConfigurationStore, ComponentSubscriptions>();
-
-function subscriptionsOf(store: ConfigurationStore): ComponentSubscriptions {
-  let made = subscriptions.get(store);
-  if (!made) {
-    made = createComponentSubscriptions(store);
-    subscriptions.set(store, made);
-  }
-  return made;
-}
 
 /**
  * A value worked out from the records of `ids`, read again only when one of those records is
@@ -35,11 +18,11 @@ export function useComponentsValue<T>(
   read: (components: ComponentStore) => T,
   equal: (a: T, b: T) => boolean = Object.is,
 ): T {
-  const store = useConfigurationStore();
+  const { configuration: store, componentSubscriptions } = useStores();
   const key = ids.join('\u0000');
   const subscribe = useCallback(
-    (listener: () => void) => subscriptionsOf(store).subscribe(key.split('\u0000'), listener),
-    [store, key],
+    (listener: () => void) => componentSubscriptions.subscribe(key.split('\u0000'), listener),
+    [componentSubscriptions, key],
   );
   const last = useRef<{ key: string; components: ComponentStore; value: T } | undefined>(undefined);
   const getSnapshot = () => {

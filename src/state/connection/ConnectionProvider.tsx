@@ -1,7 +1,5 @@
-import { createStoreContext } from '../storeContext';
-import type { ConnectionState } from './connectionStore';
+import { storeHooks } from '../storeContext';
 
-const context = createStoreContext<ConnectionState>('ConnectionProvider');
+const context = storeHooks((stores) => stores.connection);
 
-export const ConnectionProvider = context.Provider;
 export const useConnection = context.useSelector;

@@ -1,7 +1,5 @@
-import { createStoreContext } from '../storeContext';
-import type { DataSyncState } from './dataSyncStore';
+import { storeHooks } from '../storeContext';
 
-const context = createStoreContext<DataSyncState>('DataSyncProvider');
+const context = storeHooks((stores) => stores.dataSync);
 
-export const DataSyncProvider = context.Provider;
 export const useDataSyncStore = context.useStoreApi;

@@ -1,8 +1,6 @@
-import { createStoreContext } from '../storeContext';
-import type { InstallationsState } from './installationsStore';
+import { storeHooks } from '../storeContext';
 
-const context = createStoreContext<InstallationsState>('InstallationsProvider');
+const context = storeHooks((stores) => stores.installations);
 
-export const InstallationsProvider = context.Provider;
 export const useInstallationsStore = context.useStoreApi;
 export const useInstallations = context.useSelector;

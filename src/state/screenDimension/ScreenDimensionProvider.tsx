@@ -1,21 +1,15 @@
 import { useEffect, type ReactNode } from 'react';
 import { Dimensions } from 'react-native';
 
-import { createStoreContext } from '../storeContext';
-import type { ScreenDimensionState, ScreenDimensionStore } from './screenDimensionStore';
+import { storeHooks } from '../storeContext';
 
-const context = createStoreContext<ScreenDimensionState>('ScreenDimensionProvider');
+const context = storeHooks((stores) => stores.screenDimension);
 
 export const useScreenDimension = context.useSelector;
 
-/** Offers the store and keeps it on the window's size as the device turns or the window resizes. */
-export function ScreenDimensionProvider({
-  store,
-  children,
-}: {
-  store: ScreenDimensionStore;
-  children: ReactNode;
-}) {
+/** Keeps the store on the window's size as the device turns or the window resizes. */
+export function FollowWindowSize({ children }: { children: ReactNode }) {
+  const store = context.useStoreApi();
   useEffect(() => {
     // The window may have changed between the store's creation and this subscription.
     store.getState().setWindow(Dimensions.get('window'));
@@ -24,5 +18,5 @@ export function ScreenDimensionProvider({
     );
     return () => subscription.remove();
   }, [store]);
-  return <context.Provider store={store}>{children}</context.Provider>;
+  return children;
 }

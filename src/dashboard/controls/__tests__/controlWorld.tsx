@@ -6,7 +6,7 @@ import type { Component } from '../../../model/records';
 import type { AppInfo } from '../../../state/appInfo/appInfoStore';
 import { useStoreComponent } from '../../../state/configuration/ConfigurationProvider';
 import { nextBuild } from '../../../../test/helpers/builds';
-import { DEVICE_HOST } from '../../controller/__tests__/deviceTable';
+import { DEVICE_HOST } from '../../../state/controller/__tests__/deviceTable';
 import { recordingDevices, renderWithStores } from '../../../../test/helpers/renderWithStores';
 
 /** Devices that answer reads from `table`; a key missing from it is a read that fails. */
@@ -82,4 +82,4 @@ export async function settled(): Promise<void> {
   });
 }
 
-export { tableService } from '../../controller/__tests__/deviceTable';
+export { tableService } from '../../../state/controller/__tests__/deviceTable';

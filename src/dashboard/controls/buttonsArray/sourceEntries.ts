@@ -1,23 +1,17 @@
-import { isRecord, type DeviceValue } from '../../../model/json';
+import type { DeviceValue } from '../../../model/json';
+import { sourceElements } from '../../../model/sourceList';
 import { round } from '../../../services/rounding';
 import { displayText } from '../../../ui/displayText';
-
-export const MATRIX_TYPE = 'matrix';
 
 /** One choice offered by a button array: what its button reads and what a press sends. */
 export type SourceEntry = { guid: DeviceValue | undefined; name: string };
 
 /** The "matrix" elements of a device's list, in list order; anything but a list offers none. */
 export function entriesOf(value: DeviceValue | undefined): SourceEntry[] {
-  if (!Array.isArray(value)) return [];
-  const entries: SourceEntry[] = [];
-  for (const element of value) {
-    if (!isRecord(element) || !isRecord(element.Data) || element.Data.Type !== MATRIX_TYPE) {
-      continue;
-    }
-    entries.push({ guid: element.GUID, name: displayText(element.Data.Name) });
-  }
-  return entries;
+  return sourceElements(value).map(({ GUID, name }) => ({
+    guid: GUID,
+    name: displayText(name),
+  }));
 }
 
 /** Each of n buttons takes 100 / n percent of the row, to the nearest whole percent. */

@@ -4,7 +4,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import type { Component } from '../../../model/records';
 import type { Service } from '../../../model/service';
 import type { ServiceOutcome } from '../../../services/dispatch/outcome';
-import { DEVICE_HOST } from '../../controller/__tests__/deviceTable';
+import { DEVICE_HOST } from '../../../state/controller/__tests__/deviceTable';
 import { ComponentRender } from '../../workspace/ComponentRender';
 import { renderControl, tableService } from '../__tests__/controlWorld';
 

@@ -18,7 +18,7 @@ import {
   installationOf,
   tableOf,
   tableService,
-} from '../../controller/__tests__/deviceTable';
+} from '../../../state/controller/__tests__/deviceTable';
 import { SliderComponent } from './SliderComponent';
 import { THUMB_IMAGES } from './thumbImages';
 

@@ -5,7 +5,8 @@ import { round } from '../../../services/rounding';
 import { isOutOfRange } from '../../../state/configuration/deviceLevel';
 import type { ComponentStore, StoreComponent } from '../../../state/configuration/storeRecords';
 import { displayText } from '../../../ui/displayText';
-import { hasKnownLevel, numberOr, parseValue } from '../../controller/valueRules';
+import { hasKnownLevel, numberOr } from '../../../state/controller/levelRules';
+import { parseValue } from '../../controller/valueRules';
 
 export type SliderRecord = Pick<
   StoreComponent,

@@ -6,7 +6,7 @@ import { View } from 'react-native';
 import type { Platform } from '../../../app/platform.types';
 import type { StoreStack } from '../../../app/storeStack';
 import { editDashboards } from '../../../dashboard/header/dashboardNavigation';
-import { DEVICE_HOST, tableService } from '../../../dashboard/controller/__tests__/deviceTable';
+import { DEVICE_HOST, tableService } from '../../../state/controller/__tests__/deviceTable';
 import { EDashboardAction, EUserStatus } from '../../../model/enums';
 import { asList, asText, isRecord, parseJson, type JsonValue } from '../../../model/json';
 import type { Component, Dashboard, Installation, Preset } from '../../../model/records';

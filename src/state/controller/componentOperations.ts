@@ -1,15 +1,10 @@
 import { EComponentType } from '../../model/enums';
 import type { DeviceValue } from '../../model/json';
-import type { Dispatch } from '../../services/dispatch/dispatch';
-import type { ConfigurationState } from '../../state/configuration/configurationStore';
-import {
-  mastersOf,
-  withMasterRanges,
-  withSwitchMasters,
-} from '../../state/configuration/mastersFollow';
-import type { ComponentStore, StoreComponent } from '../../state/configuration/storeRecords';
-import { remoteWriterFor } from './remoteWriter';
-import { hasKnownLevel, numberOr } from './valueRules';
+import type { ConfigurationState } from '../configuration/configurationStore';
+import { mastersOf, withMasterRanges, withSwitchMasters } from '../configuration/mastersFollow';
+import type { ComponentStore, StoreComponent } from '../configuration/storeRecords';
+import { hasKnownLevel, numberOr } from './levelRules';
+import type { RemoteWriter } from './remoteWriter';
 
 /** What the controller needs of the configuration store: the current map and its change. */
 export type ComponentStoreApi = {
@@ -23,9 +18,10 @@ export type ComponentStoreApi = {
   >;
 };
 
-export type ControllerDeps = {
+export type OperationsDeps = {
   configuration: ComponentStoreApi;
-  dispatch: Pick<Dispatch, 'handleAllSets'>;
+  /** The stack's one writer, shared with scenario recall so both keep one write per control. */
+  writer: RemoteWriter;
 };
 
 export type ComponentOperations = {
@@ -47,14 +43,13 @@ function clamp(value: number, min: number, max: number): number {
 }
 
 /**
- * The rules by which controls change values, over the configuration store and the dispatch. Every
+ * The rules by which controls change values, over the configuration store and the writer. Every
  * step reads the current records from the store, so a step sees what the previous ones changed.
  */
 export function createComponentOperations({
   configuration,
-  dispatch,
-}: ControllerDeps): ComponentOperations {
-  const writer = remoteWriterFor(dispatch, configuration);
+  writer,
+}: OperationsDeps): ComponentOperations {
   const components = (): ComponentStore => configuration.getState().componentStore;
   const recordOf = (id: string) => components().get(id);
 

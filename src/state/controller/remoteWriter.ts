@@ -1,7 +1,7 @@
 import type { DeviceValue } from '../../model/json';
 import type { Service } from '../../model/service';
 import type { Dispatch, ServiceOutcome } from '../../services/dispatch/dispatch';
-import type { ConfigurationState } from '../../state/configuration/configurationStore';
+import type { ConfigurationState } from '../configuration/configurationStore';
 
 /** A value to send, and the waiters to tell once it, or a newer value in its place, has landed. */
 type Write = { services: readonly Service[]; value?: DeviceValue; landed: (() => void)[] };
@@ -79,21 +79,4 @@ export function createRemoteWriter(
       );
     },
   };
-}
-
-const writers = new WeakMap<object, WeakMap<object, RemoteWriter>>();
-
-/** One writer per dispatch, so every control, master and recall shares the same in-flight rule. */
-export function remoteWriterFor(
-  dispatch: Pick<Dispatch, 'handleAllSets'>,
-  observer: WriteObserver,
-): RemoteWriter {
-  const ofDispatch = writers.get(dispatch) ?? new WeakMap<object, RemoteWriter>();
-  writers.set(dispatch, ofDispatch);
-  let writer = ofDispatch.get(observer);
-  if (!writer) {
-    writer = createRemoteWriter(dispatch, observer);
-    ofDispatch.set(observer, writer);
-  }
-  return writer;
 }

@@ -1,29 +1,25 @@
 import { createStoreStack } from '../../../app/storeStack';
-import type { Component } from '../../../model/records';
+import type { Component, Preset } from '../../../model/records';
 import { nextBuild } from '../../../../test/helpers/builds';
 import { nodePlatform } from '../../../../test/helpers/nodePlatform';
-import { createComponentOperations } from '../componentOperations';
 import { deviceTable, installationOf, tableOf } from './deviceTable';
 
 /**
- * The real store stack on a device table, with these components built into the component store,
- * and the controller's operations over it.
+ * The real store stack on a device table, with these components built into the component store
+ * and these scenarios in the configuration, and the controller's operations over it.
  */
-export async function controllerStack(components: Component[]) {
+export async function controllerStack(components: Component[], presets: Preset[] = []) {
   const device = deviceTable(tableOf(components));
   const { platform } = nodePlatform({ cloudPort: 9, overrides: { http: device.http } });
   const stack = createStoreStack(platform);
   await stack.persistence.restored;
   const built = nextBuild(stack);
   const installations = stack.installations.getState();
-  installations._setAllInstallations([installationOf(components)]);
+  installations._setAllInstallations([installationOf(components, presets)]);
   installations._setSelectedInstallationID('inst-test');
   await built;
   device.requests.length = 0;
-  const operations = createComponentOperations({
-    configuration: stack.configuration,
-    dispatch: stack.dispatch,
-  });
+  const operations = stack.controller.operations;
   const record = (id: string) => stack.configuration.getState().componentStore.get(id);
   return { stack, device, operations, record };
 }

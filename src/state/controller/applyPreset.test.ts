@@ -1,11 +1,11 @@
 import { capturingLog } from '../../../test/helpers/capture';
-import { createAppInfoStore } from '../../state/appInfo/appInfoStore';
-import type { StoreComponent } from '../../state/configuration/storeRecords';
+import { createAppInfoStore } from '../appInfo/appInfoStore';
+import type { StoreComponent } from '../configuration/storeRecords';
 import type { Service } from '../../model/service';
 import type { Configuration } from '../../model/records';
 import { createStore } from 'zustand/vanilla';
-import type { ConfigurationState } from '../../state/configuration/configurationStore';
-import { remoteWriterFor } from '../controller/remoteWriter';
+import type { ConfigurationState } from '../configuration/configurationStore';
+import { createRemoteWriter } from './remoteWriter';
 import { setPreset } from './applyPreset';
 
 const service: Service = { type: 'rest' };
@@ -67,6 +67,7 @@ function world(presets: unknown, fail = false) {
       );
     },
   };
+  const writer = createRemoteWriter(dispatch, configuration);
   const { log, lines } = capturingLog();
   const valueOf = (id: string) => configuration.getState().componentStore.get(id)?.value;
   // Releases the held sets round by round, letting each entry start the next one's sets.
@@ -76,7 +77,7 @@ function world(presets: unknown, fail = false) {
       await Promise.resolve();
     }
   };
-  return { configuration, appInfo, dispatch, log, lines, events, valueOf, releaseAll };
+  return { configuration, appInfo, writer, log, lines, events, valueOf, releaseAll };
 }
 
 const scenario = {
@@ -134,8 +135,8 @@ describe('setPreset', () => {
     const w = world([
       { name: 'Only a', presets: [{ id: 'd1', components: [{ id: 'a', value: -10 }] }] },
     ]);
-    remoteWriterFor(w.dispatch, w.configuration).write('a', [service], -5);
-    remoteWriterFor(w.dispatch, w.configuration).write('a', [service], -6);
+    w.writer.write('a', [service], -5);
+    w.writer.write('a', [service], -6);
     const running = setPreset(w, 'Only a');
     await w.releaseAll();
     await running;

@@ -9,7 +9,7 @@ import { nextBuild } from '../../../test/helpers/builds';
 import { nodePlatform } from '../../../test/helpers/nodePlatform';
 import { closedPort } from '../../../test/helpers/ports';
 import { waitForState } from '../../../test/helpers/waitFor';
-import { createComponentOperations, type ComponentOperations } from './componentOperations';
+import type { ComponentOperations } from './componentOperations';
 import { installationOf } from './__tests__/deviceTable';
 
 /**
@@ -87,10 +87,7 @@ beforeEach(async () => {
   stack.installations.getState()._setAllInstallations([installationOf(COMPONENTS(device))]);
   stack.installations.getState()._setSelectedInstallationID('inst-test');
   await built;
-  operations = createComponentOperations({
-    configuration: stack.configuration,
-    dispatch: stack.dispatch,
-  });
+  operations = stack.controller.operations;
 });
 
 afterEach(async () => {

@@ -6,7 +6,6 @@ import { nodePlatform } from '../../../test/helpers/nodePlatform';
 import { eventually } from '../../../test/helpers/waitFor';
 import { SETTLE_MS } from '../../state/configuration/valueGate';
 import { bound, DEVICE_HOST, deviceTable, installationOf, tableOf } from './__tests__/deviceTable';
-import { createComponentOperations } from './componentOperations';
 
 type World = Awaited<ReturnType<typeof open>>;
 let opened: StoreStack | undefined;
@@ -37,10 +36,7 @@ async function open(components: Component[]) {
   stack.installations.getState()._setSelectedInstallationID('inst-test');
   await built;
   device.requests.length = 0;
-  const operations = createComponentOperations({
-    configuration: stack.configuration,
-    dispatch: stack.dispatch,
-  });
+  const operations = stack.controller.operations;
   const value = (id: string) => stack.configuration.getState().componentStore.get(id)?.value;
   const reads = () => device.requests.filter((r) => r.method === 'GET').length;
   const releaseReads = () => heldReads.splice(0).forEach((go) => go());

@@ -1,7 +1,7 @@
 import { EComponentType } from '../../model/enums';
 import type { DeviceValue } from '../../model/json';
-import type { StoreComponent } from '../../state/configuration/storeRecords';
-import { entriesOf } from '../controls/buttonsArray/sourceEntries';
+import { sourceElements } from '../../model/sourceList';
+import type { StoreComponent } from '../configuration/storeRecords';
 
 /** What a scenario's stored value gives a control: the value to write, or why it is skipped. */
 export type RecallValue = { usable: true; value: DeviceValue | undefined } | { usable: false };
@@ -28,7 +28,8 @@ export function recallValue(record: StoreComponent, stored: DeviceValue | undefi
         ? { usable: true, value: stored }
         : SKIP;
     case EComponentType.ButtonsArray:
-      return stored !== undefined && entriesOf(record.value).some(({ guid }) => guid === stored)
+      return stored !== undefined &&
+        sourceElements(record.value).some(({ GUID }) => GUID === stored)
         ? { usable: true, value: record.value }
         : SKIP;
     default:

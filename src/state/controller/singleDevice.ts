@@ -1,10 +1,10 @@
 import type { JsonRecord } from '../../model/json';
 import type { Service } from '../../model/service';
 import type { Dispatch, ServiceOutcome } from '../../services/dispatch/dispatch';
-import type { ConfigurationStore } from '../../state/configuration/configurationStore';
-import type { StoreComponent } from '../../state/configuration/storeRecords';
-import type { DataSyncStore } from '../../state/dataSync/dataSyncStore';
-import type { InstallationsStore } from '../../state/installations/installationsStore';
+import type { ConfigurationStore } from '../configuration/configurationStore';
+import type { StoreComponent } from '../configuration/storeRecords';
+import type { DataSyncStore } from '../dataSync/dataSyncStore';
+import type { InstallationsStore } from '../installations/installationsStore';
 
 export type SingleDeviceDeps = {
   installations: Pick<InstallationsStore, 'getState'>;

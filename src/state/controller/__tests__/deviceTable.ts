@@ -1,6 +1,6 @@
 import type { Platform } from '../../../app/platform.types';
 import type { JsonValue } from '../../../model/json';
-import type { Component, Installation } from '../../../model/records';
+import type { Component, Installation, Preset } from '../../../model/records';
 import type { Service } from '../../../model/service';
 
 type Http = Platform['http'];
@@ -81,12 +81,12 @@ export function deviceTable(initial: Record<string, JsonValue> = {}) {
 
 export type DeviceTable = ReturnType<typeof deviceTable>;
 
-/** One installation with one dashboard of these components. */
-export function installationOf(components: Component[]): Installation {
+/** One installation with one dashboard of these components, and these scenarios. */
+export function installationOf(components: Component[], presets: Preset[] = []): Installation {
   return {
     _id: 'inst-test',
     name: 'Test',
-    configuration: { _id: 'conf-test', dashboards: [{ _id: 'dash-1', components }] },
+    configuration: { _id: 'conf-test', dashboards: [{ _id: 'dash-1', components }], presets },
   };
 }
 

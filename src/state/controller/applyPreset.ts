@@ -2,19 +2,18 @@ import { EComponentType } from '../../model/enums';
 import type { DeviceValue } from '../../model/json';
 import { presetDashboards } from '../../model/presetEntries';
 import { consoleLog, type Log } from '../../platform/log';
-import { remoteWriterFor } from '../controller/remoteWriter';
-import type { Dispatch } from '../../services/dispatch/dispatch';
-import type { AppInfoStore } from '../../state/appInfo/appInfoStore';
-import type { ConfigurationStore } from '../../state/configuration/configurationStore';
+import type { AppInfoStore } from '../appInfo/appInfoStore';
+import type { ConfigurationStore } from '../configuration/configurationStore';
 import { firstPresetNamed, presetsOf } from './presets';
 import { recallValue } from './recallValue';
+import type { RemoteWriter } from './remoteWriter';
 
 export type PresetValue = { id: string; value?: DeviceValue };
 export type PresetEntry = { components: readonly PresetValue[] };
 
 export type ApplyPresetDeps = {
   configuration: Pick<ConfigurationStore, 'getState'>;
-  dispatch: Pick<Dispatch, 'handleAllSets'>;
+  writer: Pick<RemoteWriter, 'writeAndWait'>;
   log?: Log;
 };
 
@@ -28,7 +27,7 @@ const READ_ONLY_TYPES: readonly unknown[] = [EComponentType.ButtonsArray, ECompo
  * the rest of the scenario unapplied.
  */
 export async function applyPresetEntries(
-  { configuration, dispatch, log = consoleLog }: ApplyPresetDeps,
+  { configuration, writer, log = consoleLog }: ApplyPresetDeps,
   entries: readonly PresetEntry[],
 ): Promise<void> {
   for (const entry of entries) {
@@ -47,7 +46,7 @@ export async function applyPresetEntries(
         if (READ_ONLY_TYPES.includes(record.type)) return;
         // Through the controls' writer, so that a drag still landing cannot overwrite the
         // scenario's value; a failed set is not reported and the record still takes the value.
-        await remoteWriterFor(dispatch, configuration).writeAndWait(id, record.services, value);
+        await writer.writeAndWait(id, record.services, value);
       }),
     );
     configuration.getState().setComponentStore((latest) => {
