@@ -4,7 +4,7 @@ import { isRecord } from '../../src/model/json';
 
 export class WebDriverError extends Error {
   constructor(
-    /** The error code the spec names, e.g. "no such alert". */
+    /** The error code W3C WebDriver names, e.g. "no such alert". */
     readonly code: string,
     message: string,
   ) {
