@@ -31,8 +31,6 @@ export async function renderDashboards(
     await world.stack.persistence.restored;
   });
   await act(async () => {
-    // Live values would re-read every 2 s and change records outside the test's own steps.
-    world.stack.appInfo.getState()._setAppInfo((latest) => ({ ...latest, liveValues: false }));
     world.stack.auth
       .getState()
       .setUser({ username: 'owner', fullName: 'Owner', status: EUserStatus.ACTIVE, role });

@@ -53,10 +53,7 @@ export async function renderControl(
     await world.stack.persistence.restored;
   });
   await act(async () => {
-    // Live values would re-read every 2 s and change records outside the test's own steps.
-    world.stack.appInfo
-      .getState()
-      ._setAppInfo((latest) => ({ ...latest, liveValues: false, ...settings }));
+    world.stack.appInfo.getState()._setAppInfo((latest) => ({ ...latest, ...settings }));
     const built = nextBuild(world.stack);
     const installations = world.stack.installations.getState();
     installations._setAllInstallations([
