@@ -154,6 +154,8 @@ async function main(): Promise<void> {
     const context = await chromium.launchPersistentContext(profile, {
       executablePath: chromiumPath(),
       headless: true,
+      // The sign-in before the dashboard's run taps as a phone's finger does.
+      hasTouch: true,
       args: [`--remote-debugging-port=${port}`, '--disable-gpu', '--no-first-run'],
     });
     stops.push(() => context.close());
