@@ -7,6 +7,7 @@ import { createStore } from 'zustand/vanilla';
 import type { ConfigurationState } from '../configuration/configurationStore';
 import { createRemoteWriter } from './remoteWriter';
 import { setPreset } from './applyPreset';
+import { createRecallEvents, type RecallEvent } from './recallEvents';
 
 const service: Service = { type: 'rest' };
 
@@ -77,7 +78,26 @@ function world(presets: unknown, fail = false) {
       await Promise.resolve();
     }
   };
-  return { configuration, appInfo, writer, log, lines, events, valueOf, releaseAll };
+  const recalls = createRecallEvents();
+  const heard: [string, RecallEvent][] = [];
+  recalls.subscribe({
+    started: (event) => heard.push(['started', event]),
+    ended: (event) => heard.push(['ended', event]),
+  });
+  const now = () => 1000;
+  return {
+    configuration,
+    appInfo,
+    writer,
+    log,
+    lines,
+    events,
+    valueOf,
+    releaseAll,
+    recalls,
+    heard,
+    now,
+  };
 }
 
 const scenario = {
@@ -131,6 +151,24 @@ describe('setPreset', () => {
     expect(w.appInfo.getState().appInfo.isLoading).toBe(false);
   });
 
+  it('tells its listeners where it takes each written control from, before the first write and after the last', async () => {
+    const w = world([scenario]);
+    const running = setPreset(w, 'Evening');
+    expect(w.heard.map(([when]) => when)).toEqual(['started']);
+    await w.releaseAll();
+    await running;
+    const changes = [
+      { id: 'a', from: 0, to: -10 },
+      { id: 'b', from: 0, to: -20 },
+      { id: 'c', from: 0, to: 3 },
+    ];
+    const event = { kind: 'recall', scenario: 'Evening', at: 1000, changes };
+    expect(w.heard).toEqual([
+      ['started', event],
+      ['ended', event],
+    ]);
+  });
+
   it('lets a drag write still landing on a component end before the scenario writes it', async () => {
     const w = world([
       { name: 'Only a', presets: [{ id: 'd1', components: [{ id: 'a', value: -10 }] }] },
@@ -162,6 +200,7 @@ describe('setPreset', () => {
     const w = world(presets);
     await setPreset(w, name);
     expect(w.events.filter((event) => event.startsWith('set'))).toEqual([]);
+    expect(w.heard).toEqual([]);
     expect(w.appInfo.getState().appInfo.isLoading).toBe(false);
   });
 });

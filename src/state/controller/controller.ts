@@ -7,6 +7,7 @@ import type { DataSyncStore } from '../dataSync/dataSyncStore';
 import type { InstallationsStore } from '../installations/installationsStore';
 import { setPreset } from './applyPreset';
 import { createComponentOperations, type ComponentOperations } from './componentOperations';
+import { createRecallEvents, type RecallEvents } from './recallEvents';
 import { createRemoteWriter } from './remoteWriter';
 import { checkServices, type ServiceCheck } from './serviceCheck';
 import { handleSingleIp } from './singleDevice';
@@ -25,6 +26,8 @@ export type Controller = {
   operations: ComponentOperations;
   /** Recalls the first scenario of that name under the loading view. */
   setPreset(name: string): Promise<void>;
+  /** Each recall as it starts and ends. */
+  recalls: Pick<RecallEvents, 'subscribe'>;
   /** Reads every service of the installation once and lists those that gave no value. */
   checkServices(installation: Installation): Promise<ServiceCheck>;
   /** Points one dashboard's services at one device and reads its controls from there. */
@@ -45,9 +48,11 @@ export function createController({
 }: ControllerDeps): Controller {
   const writer = createRemoteWriter(dispatch, configuration);
   const operations = createComponentOperations({ configuration, writer });
+  const recalls = createRecallEvents();
   return {
     operations,
-    setPreset: (name) => setPreset({ configuration, appInfo, writer, log }, name),
+    setPreset: (name) => setPreset({ configuration, appInfo, writer, log, recalls }, name),
+    recalls,
     checkServices: (installation) =>
       checkServices(installation, (service) => dispatch.handleAllGet([service])),
     handleSingleIp: (dashboardId, address) =>
