@@ -17,6 +17,7 @@ import { createProviderStorage } from '../state/persistence/persistence';
 import { createStorageFailureNotice } from '../state/persistence/storageFailure';
 import { storageKeysFor } from '../state/persistence/storageKeys';
 import { openTabChannel as noTabs } from '../platform/tabChannel';
+import { createScenarioInForceStore } from '../state/scenarioInForce/scenarioInForceStore';
 import { createScreenDimensionStore } from '../state/screenDimension/screenDimensionStore';
 import type { Stores } from '../state/stores';
 import type { Platform } from './platform.types';
@@ -124,11 +125,23 @@ export function createStoreStack(platform: Platform): StoreStack {
     apply: (id, value, ticket) =>
       configuration.getState().applyDeviceValue(id, value, { kind: 'feedback', ticket }),
   });
+  // Follows the recalls and the values they set; kept on this device only.
+  const scenarioInForce = createScenarioInForceStore({
+    configuration,
+    installations,
+    auth,
+    recalls: controller.recalls,
+    keyValue: platform.keyValue,
+    key: storageKeysFor(settings.environment).scenarioInForce,
+    log,
+    storageFailed,
+  });
   // Innermost: the restore starts once every store it fills exists.
   const persistence = createProviderStorage({
     appInfo,
     auth,
     installations,
+    scenarioInForce,
     keyValue: platform.keyValue,
     environment: settings.environment,
     isAndroid,
@@ -148,9 +161,11 @@ export function createStoreStack(platform: Platform): StoreStack {
     configuration,
     componentSubscriptions,
     controller,
+    scenarioInForce,
     persistence,
     dispose: () => {
       stopLiveReads();
+      scenarioInForce.getState().dispose();
       persistence.dispose();
       configuration.getState().dispose();
       installations.getState().dispose();
