@@ -1,4 +1,5 @@
 import { useMemo } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { MIN_TXT_HEIGHT } from '../../model/constants';
 import {
@@ -7,10 +8,16 @@ import {
 } from '../../state/configuration/ConfigurationProvider';
 import { useScreenDimension } from '../../state/screenDimension/ScreenDimensionProvider';
 import { ButtonComponent } from '../../ui/ButtonComponent';
+import { space } from '../../ui/tokens';
 import { UsePopOver } from '../../ui/popover/PopoversProvider';
 import { headerStyles } from './headerLook';
 import { hasAPreset, presetNames } from '../../state/controller/presets';
 import { useController } from '../../state/controller/useController';
+import {
+  useScenarioInForce,
+  useScenarioInForceStore,
+} from '../../state/scenarioInForce/ScenarioInForceProvider';
+import { inForceButtonLabel, inForceButtonText, inForceDetail } from './scenarioInForceTexts';
 
 /** The scenario button, on dashboards that some scenario covers; it lists every scenario. */
 export function DashboardPresetsHandler({ dashboardId }: { dashboardId: string }) {
@@ -24,25 +31,46 @@ export function DashboardPresetsHandler({ dashboardId }: { dashboardId: string }
   const iconSize = useScreenDimension((s) => Math.max(s.hp(2.5), MIN_TXT_HEIGHT));
   const { openSelect } = UsePopOver();
   const { setPreset } = useController();
+  const inForce = useScenarioInForce((s) => s.shown);
+  const inForceStore = useScenarioInForceStore();
+  const inForceText = inForceButtonText(inForce);
+  const maxTextWidth = useScreenDimension((s) => s.wp(s.isLandscape ? 20 : 32));
   if (!covered) return null;
   return (
     <ButtonComponent
-      onPress={() =>
+      onPress={() => {
+        const shown = inForceStore.getState().shown;
+        const { selectedConfigration, componentStore } = store.getState();
         openSelect(
-          presetNames(store.getState().selectedConfigration).map((name) => ({
-            label: name,
-            value: name,
-          })),
+          presetNames(selectedConfigration).map((name) => {
+            const inForceHere = shown?.scenario === name;
+            return {
+              label: name,
+              value: name,
+              checked: inForceHere,
+              detail: inForceHere ? inForceDetail(shown, componentStore) : undefined,
+            };
+          }),
           (name: string) => void setPreset(name),
           'Apply a scenario',
-        )
-      }
+        );
+      }}
       icon="cog-refresh-outline"
       iconSize={iconSize}
-      style={[headerStyles.transparent, { width: iconSize * 1.6, height: iconSize * 1.6 }]}
+      text={inForceText}
+      keepCase
+      textStyle={[inForceLook.text, { fontSize: iconSize * 0.8, maxWidth: maxTextWidth }]}
+      style={[
+        headerStyles.transparent,
+        inForceText === undefined
+          ? { width: iconSize * 1.6, height: iconSize * 1.6 }
+          : { height: iconSize * 1.6, paddingHorizontal: iconSize * 0.3 },
+      ]}
       pressedStyle={headerStyles.pressed}
       testID={`header-${dashboardId}-scenarios`}
-      accessibilityLabel="Apply a scenario"
+      accessibilityLabel={inForceButtonLabel(inForce)}
     />
   );
 }
+
+const inForceLook = StyleSheet.create({ text: { marginLeft: space.xs } });
