@@ -44,6 +44,8 @@ export type ButtonComponentProps = {
   choiceRole?: ChoiceRole;
   /** Draws the text as given instead of in capitals, for texts whose capitals are their own. */
   keepCase?: boolean;
+  /** Lines the text may wrap onto before it is cut short; one unless told. */
+  textLines?: number;
 };
 
 /** A tab is selected; an option or a switch is checked. */
@@ -81,6 +83,7 @@ export function ButtonComponent({
   selected,
   choiceRole = 'radio',
   keepCase = false,
+  textLines = 1,
 }: ButtonComponentProps) {
   const [pressed, setPressed] = useState(false);
   const [busy, setBusy] = useState(false);
@@ -165,7 +168,7 @@ export function ButtonComponent({
       {!iconRight ? iconElement : null}
       {text !== undefined || (busy && loadingTxt !== undefined) ? (
         <Text
-          numberOfLines={1}
+          numberOfLines={textLines}
           ellipsizeMode="tail"
           style={[
             styles.label,

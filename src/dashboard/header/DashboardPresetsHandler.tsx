@@ -17,7 +17,7 @@ import {
   useScenarioInForce,
   useScenarioInForceStore,
 } from '../../state/scenarioInForce/ScenarioInForceProvider';
-import { inForceButtonLabel, inForceButtonText, inForceDetail } from './scenarioInForceTexts';
+import { inForceButtonLabel, inForceButtonText, scenarioItems } from './scenarioInForceTexts';
 
 /** The scenario button, on dashboards that some scenario covers; it lists every scenario. */
 export function DashboardPresetsHandler({ dashboardId }: { dashboardId: string }) {
@@ -34,23 +34,22 @@ export function DashboardPresetsHandler({ dashboardId }: { dashboardId: string }
   const inForce = useScenarioInForce((s) => s.shown);
   const inForceStore = useScenarioInForceStore();
   const inForceText = inForceButtonText(inForce);
-  const maxTextWidth = useScreenDimension((s) => s.wp(s.isLandscape ? 20 : 32));
+  // On a phone held upright the bar is narrow: the name wraps in a smaller type.
+  const inForceFont = useScreenDimension((s) =>
+    s.isLandscape ? iconSize * 0.8 : Math.max(s.hp(1.5), MIN_TXT_HEIGHT),
+  );
+  const inForceWidth = useScreenDimension((s) => s.wp(s.isLandscape ? 20 : 24));
   if (!covered) return null;
   return (
     <ButtonComponent
       onPress={() => {
-        const shown = inForceStore.getState().shown;
         const { selectedConfigration, componentStore } = store.getState();
         openSelect(
-          presetNames(selectedConfigration).map((name) => {
-            const inForceHere = shown?.scenario === name;
-            return {
-              label: name,
-              value: name,
-              checked: inForceHere,
-              detail: inForceHere ? inForceDetail(shown, componentStore) : undefined,
-            };
-          }),
+          scenarioItems(
+            presetNames(selectedConfigration),
+            inForceStore.getState().shown,
+            componentStore,
+          ),
           (name: string) => void setPreset(name),
           'Apply a scenario',
         );
@@ -59,7 +58,8 @@ export function DashboardPresetsHandler({ dashboardId }: { dashboardId: string }
       iconSize={iconSize}
       text={inForceText}
       keepCase
-      textStyle={[inForceLook.text, { fontSize: iconSize * 0.8, maxWidth: maxTextWidth }]}
+      textLines={2}
+      textStyle={[inForceLook.text, { fontSize: inForceFont, maxWidth: inForceWidth }]}
       style={[
         headerStyles.transparent,
         inForceText === undefined

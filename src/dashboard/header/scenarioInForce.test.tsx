@@ -51,7 +51,7 @@ async function recalled(name: string) {
 
 // The tick is drawn for the eye; the row's label tells a screen reader.
 const tick = (index: number) =>
-  screen.queryByTestId(`popover-item-${index}-tick`, { includeHiddenElements: true });
+  screen.queryByTestId(`popover-tick-${index}`, { includeHiddenElements: true });
 const button = () => screen.getByTestId('header-d1-scenarios');
 
 it('shows the scenario in force on its button, and ticks its row in the pick list', async () => {
@@ -62,7 +62,7 @@ it('shows the scenario in force on its button, and ticks its row in the pick lis
   fireEvent.press(button());
   expect(tick(0)).toBeNull();
   expect(tick(1)).not.toBeNull();
-  expect(screen.getByTestId('popover-item-1-detail')).toHaveTextContent('In force');
+  expect(screen.getByTestId('popover-detail-1')).toHaveTextContent('In force');
   expect(screen.getByTestId('popover-item-1').props.accessibilityLabel).toBe('Evening, In force');
 });
 
@@ -75,7 +75,7 @@ it('says "(changed)" and names the controls that differ, until the scenario is r
   expect(button()).toHaveTextContent(/Evening \(changed\)$/);
 
   fireEvent.press(button());
-  expect(screen.getByTestId('popover-item-1-detail')).toHaveTextContent('Changed: Living, Mute');
+  expect(screen.getByTestId('popover-detail-1')).toHaveTextContent('Changed: Living, Mute');
   expect(screen.getByTestId('popover-item-1').props.accessibilityLabel).toBe(
     'Evening, Changed: Living, Mute',
   );
@@ -98,5 +98,5 @@ it('shows only the icon while no scenario is in force', async () => {
   expect(button().props.accessibilityLabel).toBe('Apply a scenario');
   fireEvent.press(button());
   expect(tick(1)).toBeNull();
-  expect(screen.queryByTestId('popover-item-1-detail')).toBeNull();
+  expect(screen.queryByTestId('popover-detail-1')).toBeNull();
 });

@@ -1,4 +1,5 @@
 import type { ComponentStore } from '../../state/configuration/storeRecords';
+import type { PopOverItem } from '../../ui/popover/PopoversProvider';
 import { namesInBrief } from '../../state/scenarioInForce/inForceRules';
 import type { ShownInForce } from '../../state/scenarioInForce/scenarioInForceStore';
 
@@ -19,4 +20,17 @@ export function inForceDetail(shown: ShownInForce, components: ComponentStore): 
   if (shown.differing.length === 0) return 'In force';
   const names = shown.differing.map((id) => components.get(id)?.name?.trim() || id);
   return `Changed: ${namesInBrief(names)}`;
+}
+
+/** The pick list of scenarios, the one in force ticked with what differs under it. */
+export function scenarioItems(
+  names: readonly string[],
+  shown: ShownInForce | undefined,
+  components: ComponentStore,
+): PopOverItem<string>[] {
+  return names.map((name) =>
+    shown?.scenario === name
+      ? { label: name, value: name, checked: true, detail: inForceDetail(shown, components) }
+      : { label: name, value: name },
+  );
 }

@@ -174,13 +174,15 @@ function PopOverOverlay({ selection, onDismiss }: { selection: Selection; onDism
                   name="check"
                   size={fontSize}
                   style={styles.tick}
-                  testID={`popover-item-${index}-tick`}
+                  testID={`popover-tick-${index}`}
                 />
               ) : null}
-              <Text style={labelLook}>{label.toUpperCase()}</Text>
+              <Text style={labelLook} testID={`popover-label-${index}`}>
+                {label.toUpperCase()}
+              </Text>
             </View>
             {detail ? (
-              <Text style={detailLook} numberOfLines={2} testID={`popover-item-${index}-detail`}>
+              <Text style={detailLook} numberOfLines={2} testID={`popover-detail-${index}`}>
                 {detail}
               </Text>
             ) : null}
