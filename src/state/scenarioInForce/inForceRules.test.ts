@@ -1,4 +1,3 @@
-import { EComponentType } from '../../model/enums';
 import type { DeviceValue } from '../../model/json';
 import type { StoreComponent } from '../configuration/storeRecords';
 import type { RecallEvent } from '../controller/recallEvents';

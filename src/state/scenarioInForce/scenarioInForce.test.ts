@@ -10,7 +10,9 @@ import { memoryKeyValue } from '../../../test/helpers/memoryStores';
 import { eventually, waitForState } from '../../../test/helpers/waitFor';
 import type { StoreStack } from '../../app/storeStack';
 import { createRecallEvents, type RecallEvent } from '../controller/recallEvents';
+import { STORAGE_WRITE_FAILED_MESSAGE } from '../persistence/storageFailure';
 import { storageKeysFor } from '../persistence/storageKeys';
+import { leftUnread } from '../persistence/storedFormat';
 import { createScenarioInForceStore, type ScenarioInForceState } from './scenarioInForceStore';
 
 // The scenario in force over the real stack and the demo: recalls, then changes by this phone,
@@ -55,6 +57,7 @@ async function frontPanel(path: string, value: unknown) {
 beforeEach(async () => {
   // Every test starts from the seed's device values, whatever the one before changed.
   await frontPanel('zone1/gain', -24);
+  world.devices.setDeviceValue('tone.bass', 50);
 });
 
 it('shows the recalled scenario in force while it runs, then with nothing changed', async () => {
@@ -229,5 +232,47 @@ describe('following the recall events', () => {
     // The undo of that undo is the recall again.
     recalls.emitStarted(event('recall', 'Quiet kitchen', 70));
     expect(inForce.getState().shown?.scenario).toBe('Quiet kitchen');
+  });
+});
+
+describe('the stored item', () => {
+  const entry = (installation: unknown, scenario: unknown, values: unknown) => ({
+    installation,
+    scenario,
+    at: 1,
+    values,
+  });
+
+  it('drops a bad entry alone, and a bad value alone', async () => {
+    const keyValue = memoryKeyValue({
+      [KEY]: JSON.stringify({
+        formatVersion: 1,
+        installations: [
+          entry(7, 'Evening', []),
+          entry('inst-other', undefined, []),
+          entry('inst-aurora', 'Evening', [{ id: 'bass', value: 50 }, { id: 3 }, 'zone1-gain']),
+        ],
+      }),
+    });
+    const { stack } = await opened(keyValue);
+    expect(shownOf(stack)).toEqual({ scenario: 'Evening', differing: [], running: false });
+    stack.controller.operations.changeSimple('bass', 20);
+    expect(shownOf(stack)?.differing).toEqual(['bass']);
+  });
+
+  it('leaves an item of a newer build untouched, and tells of it once', async () => {
+    const newer = JSON.stringify({ formatVersion: 2, scenarios: 'elsewhere' });
+    const keyValue = memoryKeyValue({ [KEY]: newer });
+    const app = await opened(keyValue);
+
+    await app.stack.controller.setPreset('Evening');
+    await app.stack.controller.setPreset('Quiet kitchen');
+
+    // Kept in memory for this start.
+    expect(shownOf(app.stack)?.scenario).toBe('Quiet kitchen');
+    await eventually(() => app.messages.length > 0);
+    expect(app.messages).toEqual([STORAGE_WRITE_FAILED_MESSAGE]);
+    expect(keyValue.items.get(KEY)).toBe(newer);
+    expect(app.lines).toContain(leftUnread(KEY, 2));
   });
 });
