@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { Component } from '../../model/records';
+import { nextBuild } from '../../../test/helpers/builds';
 import { tableService } from '../controls/__tests__/controlWorld';
 import { dashboard, renderDashboards } from '../__tests__/dashboardWorld';
 
@@ -99,4 +100,27 @@ it('shows only the icon while no scenario is in force', async () => {
   fireEvent.press(button());
   expect(tick(1)).toBeNull();
   expect(screen.queryByTestId('popover-detail-1')).toBeNull();
+});
+
+it('shows nothing in force once the scenario is deleted', async () => {
+  const { stack } = await recalled('Late show');
+  expect(button()).toHaveTextContent(/Late show$/);
+  await act(async () => {
+    const installations = stack.installations.getState();
+    const [installation] = installations.allInstallations ?? [];
+    const built = nextBuild(stack);
+    installations._setAllInstallations([
+      {
+        ...installation,
+        _id: 'inst',
+        configuration: {
+          _id: 'conf',
+          dashboards: [dashboard('d1', controls)],
+          presets: presets.slice(1),
+        },
+      },
+    ]);
+    await built;
+  });
+  expect(button().props.accessibilityLabel).toBe('Apply a scenario');
 });

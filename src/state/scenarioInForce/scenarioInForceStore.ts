@@ -2,6 +2,7 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { EUserStatus } from '../../model/enums';
 import { parseJson } from '../../model/json';
+import type { Configuration } from '../../model/records';
 import type { KeyValueStore } from '../../platform/keyValue.types';
 import type { Log } from '../../platform/log';
 import type { AuthStore } from '../auth/authStore';
@@ -84,13 +85,20 @@ export function createScenarioInForceStore({
   const changedEarly = new Set<string>();
   let toldNewer = false;
 
+  // Read again only when the configuration changes, not with every value a control takes.
+  let names: { of: unknown; names: readonly string[] } = { of: undefined, names: [] };
+  const scenarioNames = (selected: Configuration | undefined) => {
+    if (names.of !== selected) names = { of: selected, names: presetNames(selected) };
+    return names.names;
+  };
+
   const shownNow = (): ShownInForce | undefined => {
     const installation = installations.getState().selectedInstallationID;
     const inForce = installation === undefined ? undefined : byInstallation.get(installation);
     if (installation === undefined || !inForce) return undefined;
     const { selectedConfigration, componentStore } = configuration.getState();
     // A scenario deleted or renamed since is in force no more.
-    if (!presetNames(selectedConfigration).includes(inForce.scenario)) return undefined;
+    if (!scenarioNames(selectedConfigration).includes(inForce.scenario)) return undefined;
     const isRunning = running?.installation === installation;
     return {
       scenario: inForce.scenario,
