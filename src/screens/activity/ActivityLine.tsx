@@ -1,0 +1,67 @@
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { ActivityEntry } from '../../state/activity/activityEntry';
+import {
+  activitySentence,
+  changeText,
+  placeText,
+  sourceText,
+  timeText,
+} from '../../state/activity/activityText';
+import { space, tone, typeScale } from '../../ui/tokens';
+
+/** Every line is as tall, so the list can place any of them without drawing those before it. */
+export const LINE_HEIGHT = 76;
+
+const ORIGIN_LOOK = {
+  local: { color: tone.textDimmed },
+  device: { color: tone.accent },
+  unanswered: { color: tone.error },
+} as const;
+
+/** One change: when and where, from what to what, and where it came from, read as one sentence. */
+export const ActivityLine = memo(function ActivityLine({
+  entry,
+  now,
+}: {
+  entry: ActivityEntry;
+  now: number;
+}) {
+  return (
+    <View
+      style={styles.line}
+      accessible
+      accessibilityLabel={activitySentence(entry, now)}
+      testID="activity-line"
+    >
+      <View style={styles.top}>
+        <Text style={styles.time}>{timeText(entry.at, now)}</Text>
+        <Text style={styles.place} numberOfLines={1}>
+          {placeText(entry)}
+        </Text>
+      </View>
+      <Text style={styles.change} numberOfLines={1}>
+        {changeText(entry)}
+      </Text>
+      <Text style={[styles.source, ORIGIN_LOOK[entry.origin]]} numberOfLines={1}>
+        {sourceText(entry)}
+      </Text>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  line: {
+    height: LINE_HEIGHT,
+    paddingHorizontal: space.lg,
+    justifyContent: 'center',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: tone.border,
+  },
+  top: { flexDirection: 'row', gap: space.sm, alignItems: 'baseline' },
+  time: { color: tone.textDimmed, fontSize: typeScale.body, fontVariant: ['tabular-nums'] },
+  place: { flex: 1, color: tone.text, fontSize: typeScale.button, fontWeight: '600' },
+  change: { color: tone.text, fontSize: typeScale.body, marginTop: space.xxs },
+  source: { fontSize: typeScale.body, marginTop: space.xxs },
+});
