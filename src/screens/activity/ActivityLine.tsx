@@ -14,10 +14,15 @@ import { space, tone, typeScale } from '../../ui/tokens';
 /** Every line is as tall, so the list can place any of them without drawing those before it. */
 export const LINE_HEIGHT = 76;
 
+// The bar beside a line tells the origins apart at a glance; the error red is too dark for text
+// on this ground, so a line not answered says so in bold instead.
 const ORIGIN_LOOK = {
-  local: { color: tone.textDimmed },
-  device: { color: tone.accent },
-  unanswered: { color: tone.error },
+  local: { bar: { borderLeftColor: 'transparent' }, text: { color: tone.textDimmed } },
+  device: { bar: { borderLeftColor: tone.accent }, text: { color: tone.accent } },
+  unanswered: {
+    bar: { borderLeftColor: tone.error },
+    text: { color: tone.text, fontWeight: '700' },
+  },
 } as const;
 
 /** One change: when and where, from what to what, and where it came from, read as one sentence. */
@@ -30,7 +35,7 @@ export const ActivityLine = memo(function ActivityLine({
 }) {
   return (
     <View
-      style={styles.line}
+      style={[styles.line, ORIGIN_LOOK[entry.origin].bar]}
       accessible
       accessibilityLabel={activitySentence(entry, now)}
       testID="activity-line"
@@ -44,7 +49,7 @@ export const ActivityLine = memo(function ActivityLine({
       <Text style={styles.change} numberOfLines={1}>
         {changeText(entry)}
       </Text>
-      <Text style={[styles.source, ORIGIN_LOOK[entry.origin]]} numberOfLines={1}>
+      <Text style={[styles.source, ORIGIN_LOOK[entry.origin].text]} numberOfLines={1}>
         {sourceText(entry)}
       </Text>
     </View>
@@ -54,8 +59,10 @@ export const ActivityLine = memo(function ActivityLine({
 const styles = StyleSheet.create({
   line: {
     height: LINE_HEIGHT,
-    paddingHorizontal: space.lg,
+    paddingLeft: space.md,
+    paddingRight: space.lg,
     justifyContent: 'center',
+    borderLeftWidth: space.xs,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: tone.border,
   },

@@ -50,7 +50,7 @@ export function ActivityScreen() {
   );
 
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} testID="activity-screen">
       <Header showMenu />
       <View style={[styles.titleBand, { height: hp(10) }]}>
         <Title text={ACTIVITY_TITLE} fontSize={Math.max(hp(3.25), 25)} />
