@@ -62,9 +62,9 @@ export function ActivityScreen() {
         keyExtractor={keyOf}
         renderItem={renderItem}
         getItemLayout={layoutOf}
-        initialNumToRender={12}
-        maxToRenderPerBatch={12}
-        windowSize={5}
+        initialNumToRender={8}
+        maxToRenderPerBatch={8}
+        windowSize={3}
         style={styles.list}
         testID="activity-list"
         ListEmptyComponent={
