@@ -244,7 +244,11 @@ async function main(): Promise<void> {
     const listShare = median(openings) - median(empty);
     const ratio = percentile(rounds.noting, 95) / percentile(rounds.quiet, 95);
     console.log('');
-    console.log(`slowest opening ${ms(slowest)} (target under 100 ms): ${verdict(slowest < 100)}`);
+    console.log(
+      `opening median ${ms(median(openings))}, slowest ${ms(slowest)} ` +
+        `(target under 100 ms): median ${verdict(median(openings) < 100)}, ` +
+        `slowest ${verdict(slowest < 100)}`,
+    );
     console.log(
       `the list's own share of the opening (median full - median empty): ${ms(listShare)}; ` +
         `any drawer screen's opening (Dashboard Settings): ${ms(median(settings))}`,

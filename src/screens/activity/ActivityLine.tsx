@@ -40,12 +40,10 @@ export const ActivityLine = memo(function ActivityLine({
       accessibilityLabel={activitySentence(entry, now)}
       testID="activity-line"
     >
-      <View style={styles.top}>
+      <Text style={styles.place} numberOfLines={1}>
         <Text style={styles.time}>{timeText(entry.at, now)}</Text>
-        <Text style={styles.place} numberOfLines={1}>
-          {placeText(entry)}
-        </Text>
-      </View>
+        {`  ${placeText(entry)}`}
+      </Text>
       <Text style={styles.change} numberOfLines={1}>
         {changeText(entry)}
       </Text>
@@ -66,9 +64,13 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: tone.border,
   },
-  top: { flexDirection: 'row', gap: space.sm, alignItems: 'baseline' },
-  time: { color: tone.textDimmed, fontSize: typeScale.body, fontVariant: ['tabular-nums'] },
-  place: { flex: 1, color: tone.text, fontSize: typeScale.button, fontWeight: '600' },
+  time: {
+    color: tone.textDimmed,
+    fontSize: typeScale.body,
+    fontWeight: '400',
+    fontVariant: ['tabular-nums'],
+  },
+  place: { color: tone.text, fontSize: typeScale.button, fontWeight: '600' },
   change: { color: tone.text, fontSize: typeScale.body, marginTop: space.xxs },
   source: { fontSize: typeScale.body, marginTop: space.xxs },
 });
