@@ -124,6 +124,7 @@ export function createStoreStack(platform: Platform): StoreStack {
       storageFailed,
       schedule: platform.activityWriteSchedule,
     }),
+    appActivity: platform.appActivity,
   });
   const stopLiveReads = followLiveReads({
     configuration,

@@ -2,6 +2,7 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { EComponentType, EUserStatus } from '../../model/enums';
 import type { DeviceValue } from '../../model/json';
+import type { AppActivity } from '../../platform/appActivity.types';
 import type { AuthState } from '../auth/authStore';
 import type { ConfigurationState } from '../configuration/configurationStore';
 import { sameValue } from '../configuration/mastersFollow';
@@ -43,6 +44,8 @@ export type ActivityDeps = {
   auth: Pick<StoreApi<Pick<AuthState, 'user'>>, 'subscribe'>;
   recalls: Pick<RecallEvents, 'subscribe'>;
   storage: StoredActivity;
+  /** Going to the background stores what waits: a phone may end the app there. */
+  appActivity: Pick<AppActivity, 'subscribe'>;
   now?: () => number;
 };
 
@@ -73,6 +76,7 @@ export function createActivityStore({
   auth,
   recalls,
   storage,
+  appActivity,
   now = Date.now,
 }: ActivityDeps): ActivityStore {
   const startTag = Math.random().toString(36).slice(2, 8);
@@ -189,6 +193,9 @@ export function createActivityStore({
         awaitingRecall.set(event, new Map(added.map((entry) => [entry.control.id, entry.key])));
       },
       ended: (event) => void awaitingRecall.delete(event),
+    }),
+    appActivity.subscribe((active) => {
+      if (!active) storage.flush();
     }),
     auth.subscribe(({ user }, previous) => {
       const signedOut = user?.status === EUserStatus.UNSIGNED || user === undefined;

@@ -23,6 +23,8 @@ export type StoredActivity = {
   read(): Promise<ActivityEntry[] | undefined>;
   /** Asks for the list to be stored: once for a burst, with what `latest` gives when it runs. */
   save(latest: () => readonly ActivityEntry[]): void;
+  /** Stores what waits for its moment now: the app is going to the background. */
+  flush(): void;
   /** Settles once every save asked so far has been stored or has failed. */
   settled(): Promise<void>;
 };
@@ -60,8 +62,13 @@ export function createStoredActivity({
     storageFailed('the activity', error);
   };
 
-  const writeNow = async () => {
+  // One write at a time, in the order asked: an older list never lands after a newer one.
+  const queueWrite = () => {
     scheduled = false;
+    writing = writing.then(writeNow).then(tellIfIdle);
+  };
+
+  const writeNow = async () => {
     const latest = pending;
     pending = undefined;
     if (!latest) return;
@@ -93,9 +100,11 @@ export function createStoredActivity({
       if (scheduled) return;
       scheduled = true;
       schedule(() => {
-        // One write at a time, in the order asked: an older list never lands after a newer one.
-        writing = writing.then(writeNow).then(tellIfIdle);
+        if (scheduled) queueWrite();
       });
+    },
+    flush: () => {
+      if (scheduled) queueWrite();
     },
     settled: () =>
       new Promise<void>((resolve) => {
