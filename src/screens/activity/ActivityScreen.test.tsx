@@ -94,6 +94,29 @@ describe('the activity screen', () => {
     expect(sentences()).toHaveLength(2);
   });
 
+  it('shows every dashboard again once the chosen one is not in the open configuration', async () => {
+    const { stack } = await renderActivity([line(1, { installation: 'inst-b' }), line(0)]);
+    fireEvent.press(screen.getByTestId('activity-filter-dash-bar'));
+    await act(async () => {
+      const build = nextBuild(stack);
+      stack.installations
+        .getState()
+        ._setAllInstallations([
+          {
+            _id: 'inst-b',
+            name: 'B',
+            configuration: { _id: 'conf-b', dashboards: [DASHBOARDS[0]!] },
+          },
+        ]);
+      stack.installations.getState()._setSelectedInstallationID('inst-b');
+      await build;
+    });
+    expect(screen.getByTestId('activity-filter-all').props.accessibilityState.checked).toBe(true);
+    expect(sentences()).toEqual([
+      '10:01, Bar level on Ground floor, from \u221224 dB to \u221212 dB, this device, a drag',
+    ]);
+  });
+
   it('draws only the first lines of a full list', async () => {
     const world = await renderActivity(Array.from({ length: 500 }, (_, index) => line(index)));
     const drawn = sentences().length;

@@ -37,9 +37,11 @@ export function ActivityScreen() {
     () => [...dashboardsStore.values()].map(({ _id, name }) => ({ id: _id, name: name ?? _id })),
     [dashboardsStore],
   );
+  // A dashboard of another installation's configuration is no choice any more: all are shown.
+  const filter = dashboards.some(({ id }) => id === chosen) ? chosen : undefined;
   const shown = useMemo(
-    () => entriesShown(entries, installation, chosen),
-    [entries, installation, chosen],
+    () => entriesShown(entries, installation, filter),
+    [entries, installation, filter],
   );
   // Which day is today: the newest change is never older than it.
   const [openedAt] = useState(() => Date.now());
@@ -56,7 +58,7 @@ export function ActivityScreen() {
         <Title text={ACTIVITY_TITLE} fontSize={Math.max(hp(3.25), 25)} />
         <DividerComponent width="20%" />
       </View>
-      <DashboardFilter dashboards={dashboards} chosen={chosen} onChoose={setChosen} />
+      <DashboardFilter dashboards={dashboards} chosen={filter} onChoose={setChosen} />
       <FlatList
         data={shown}
         keyExtractor={keyOf}
@@ -69,7 +71,7 @@ export function ActivityScreen() {
         testID="activity-list"
         ListEmptyComponent={
           <Text style={styles.empty} testID="activity-empty">
-            {chosen === undefined ? NOTHING_YET : NOTHING_ON_DASHBOARD}
+            {filter === undefined ? NOTHING_YET : NOTHING_ON_DASHBOARD}
           </Text>
         }
       />
