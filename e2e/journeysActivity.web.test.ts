@@ -94,7 +94,9 @@ it.each(KINDS)('lists who changed what, and when, on a %s', async (kind) => {
   // The device stops answering: the next tap is written to no one.
   const everything = `${devices.deviceUrl}/**`;
   await page.route(everything, (route) => route.abort('connectionrefused'));
+  const refused = page.waitForEvent('requestfailed', (request) => request.method() === 'PUT');
   await page.getByTestId('control-zone1-mute').tap();
+  await refused;
   await page.getByTestId('control-zone1-mute-no-answer').waitFor();
   await page.unroute(everything);
 

@@ -51,6 +51,11 @@ const entryCount = (stack: StoreStack, count: number) =>
 const valueOf = (stack: StoreStack, id: string) =>
   stack.configuration.getState().componentStore.get(id)?.value;
 
+const deviceHolds = (values: Record<string, JsonValue>) =>
+  eventually(() =>
+    Object.entries(values).every(([key, value]) => world.devices.deviceValues()[key] === value),
+  );
+
 function setDevice(values: Record<string, JsonValue>) {
   for (const [key, value] of Object.entries(values)) world.devices.setDeviceValue(key, value);
 }
@@ -94,6 +99,8 @@ describe('changes made on this device', () => {
       stack.configuration.getState().componentStore.get('master-gain'),
     );
     activity.touchEnded('master-gain');
+    // Its writes land before the next test sets the devices.
+    await deviceHolds({ 'zone1.gain': -14, 'zone2.gain': -24, 'zone3.gain': -34 });
     expect(entriesOf(stack).map(({ control, from, to }) => [control, from, to])).toEqual([
       ['Terrace', '\u221240 dB', '\u221234 dB'],
       ['Kitchen', '\u221230 dB', '\u221224 dB'],
@@ -317,6 +324,7 @@ describe('kept on this device', () => {
         first.stack.controller.operations.changeSimple('zone1-mute', true),
       );
     await first.stack.activity.getState().stored();
+    await eventually(() => world.devices.deviceValues()['zone1.mute'] === true);
     const stored = JSON.parse(keyValue.items.get(KEY) ?? 'null') as unknown[];
     expect(stored[0]).toEqual({ formatVersion: 1 });
     expect(stored.slice(1)).toEqual(first.stack.activity.getState().entries);
@@ -346,6 +354,7 @@ describe('kept on this device', () => {
         stack.controller.operations.changeSimple('zone1-mute', true),
       );
     await stack.activity.getState().stored();
+    await eventually(() => world.devices.deviceValues()['zone1.mute'] === true);
     expect(keyValue.items.get(KEY)).toBe(newer);
     expect(stack.activity.getState().entries).toHaveLength(1);
     expect(lines.join('\n')).toContain(`${KEY} holds format 2`);
