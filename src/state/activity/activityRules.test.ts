@@ -58,6 +58,10 @@ describe('a line read as one sentence', () => {
       '10:42, Bar level, from \u221224 dB to \u221212 dB, this device, a recall of "Evening"',
     ],
     [
+      entry('7', { dashboard: { id: 'dash-x', name: '' } }),
+      '10:42, Bar level, from \u221224 dB to \u221212 dB, this device, a drag',
+    ],
+    [
       entry('5', { from: 'pressed', to: 'pressed', cause: { kind: 'tap' } }),
       '10:42, Bar level on Ground floor, pressed, this device, a tap',
     ],

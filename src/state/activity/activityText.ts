@@ -93,7 +93,10 @@ export function sourceText(entry: Pick<ActivityEntry, 'origin' | 'cause'>): stri
 
 /** The control and where it is. */
 export function placeText(entry: Pick<ActivityEntry, 'control' | 'dashboard'>): string {
-  return entry.dashboard ? `${entry.control.name} on ${entry.dashboard.name}` : entry.control.name;
+  // A dashboard without a name has nothing to be read by.
+  return entry.dashboard?.name
+    ? `${entry.control.name} on ${entry.dashboard.name}`
+    : entry.control.name;
 }
 
 /** The whole line as one sentence, for a screen reader. */
