@@ -34,7 +34,7 @@ export function ActivityScreen() {
   const [chosen, setChosen] = useState<string | undefined>(undefined);
 
   const dashboards = useMemo(
-    () => [...dashboardsStore.values()].map(({ _id, name }) => ({ id: _id, name: name ?? _id })),
+    () => [...dashboardsStore.values()].map(({ _id, name }) => ({ id: _id, name: name || _id })),
     [dashboardsStore],
   );
   // A dashboard of another installation's configuration is no choice any more: all are shown.
