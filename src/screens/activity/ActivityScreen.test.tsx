@@ -99,15 +99,13 @@ describe('the activity screen', () => {
     fireEvent.press(screen.getByTestId('activity-filter-dash-bar'));
     await act(async () => {
       const build = nextBuild(stack);
-      stack.installations
-        .getState()
-        ._setAllInstallations([
-          {
-            _id: 'inst-b',
-            name: 'B',
-            configuration: { _id: 'conf-b', dashboards: [DASHBOARDS[0]!] },
-          },
-        ]);
+      stack.installations.getState()._setAllInstallations([
+        {
+          _id: 'inst-b',
+          name: 'B',
+          configuration: { _id: 'conf-b', dashboards: [DASHBOARDS[0]!] },
+        },
+      ]);
       stack.installations.getState()._setSelectedInstallationID('inst-b');
       await build;
     });
