@@ -99,10 +99,18 @@ it.each(KINDS)('lists who changed what, and when, on a %s', async (kind) => {
   await refused;
   await page.getByTestId('control-zone1-mute-no-answer').waitFor();
   await page.unroute(everything);
+  // Answering again, the device is read: it still holds the other phone's mute.
+  await page.getByTestId('control-zone1-mute-no-answer').waitFor({ state: 'detached' });
+  await eventually(
+    () => checked(page, 'control-zone1-mute'),
+    (shown) => shown === 'true',
+    'the device’s mute to show again',
+  );
 
   await goTo(page, 'activity');
   const recalled = (what: string) => `${what}, this device, a recall of "Evening"`;
   const expected = [
+    'Mute on Living room, from off to on, the device',
     'Mute on Living room, from on to off, not answered, a tap',
     'Mute on Living room, from off to on, the device',
     recalled('Terrace on Terrace, from \u221210 dB to \u221224 dB'),
@@ -111,14 +119,10 @@ it.each(KINDS)('lists who changed what, and when, on a %s', async (kind) => {
     'Mute on Living room, from on to off, this device, a tap',
     `Living on Living room, from \u221224 dB to ${dB(released)}, this device, a drag`,
   ];
-  // The device's answer once it is reachable again may come on top: it is the device's.
   const shown = await linesBecome(
     page,
-    (seen) => seen.slice(-expected.length).join('\n') === expected.join('\n'),
+    (seen) => seen.join('\n') === expected.join('\n'),
     'the activity of the journey',
-  );
-  expect(shown.slice(0, -expected.length).every((line) => line.endsWith(', the device'))).toBe(
-    true,
   );
   await snap(page, 'activity', kind);
   expect(await axeViolations(page)).toEqual([]);
@@ -141,10 +145,9 @@ it.each(KINDS)('lists who changed what, and when, on a %s', async (kind) => {
   await page.getByTestId('activity-filter-all').tap();
 
   // Stored on this device: a reload shows them again.
-  const count = shown.length;
   await eventually(
     () => storedItem(page, KEY),
-    (text) => text !== null && (JSON.parse(text) as unknown[]).length === count + 1,
+    (text) => text !== null && (JSON.parse(text) as unknown[]).length === shown.length + 1,
     'the activity to be stored',
   );
   await page.reload();
