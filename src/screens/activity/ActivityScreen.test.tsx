@@ -31,6 +31,8 @@ const line = (index: number, fields: Partial<ActivityEntry> = {}): ActivityEntry
 });
 
 async function renderActivity(entries: ActivityEntry[]) {
+  // The list draws its further lines in batches on a timer: held, they never land outside act.
+  jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
   const world = renderWithStores(
     <NavigationContainer>
       <Drawer.Navigator screenOptions={{ headerShown: false }}>
@@ -50,10 +52,14 @@ async function renderActivity(entries: ActivityEntry[]) {
       ]);
     stack.installations.getState()._setSelectedInstallationID('inst-a');
     await build;
-    stack.activity.setState({ entries });
   });
+  act(() => stack.activity.setState({ entries }));
   return world;
 }
+
+afterEach(() => {
+  jest.useRealTimers();
+});
 
 const sentences = () =>
   screen.queryAllByTestId('activity-line').map((element) => element.props.accessibilityLabel);
