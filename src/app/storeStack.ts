@@ -1,6 +1,8 @@
 import { createDispatch, type Dispatch } from '../services/dispatch/dispatch';
 import { createOscTransport, type OscTransport } from '../services/osc';
 import { listenForOscFeedback } from '../services/osc/oscFeedback';
+import { createActivityStore } from '../state/activity/activityStore';
+import { createStoredActivity } from '../state/activity/storedActivity';
 import { createAppInfoStore } from '../state/appInfo/appInfoStore';
 import { createAuthStore } from '../state/auth/authStore';
 import { CLOUD_COVER_MS, CLOUD_TIMEOUT_MS } from '../state/cloud/timeout';
@@ -110,6 +112,21 @@ export function createStoreStack(platform: Platform): StoreStack {
     dispatch,
     log,
   });
+  // What changed when, on this device only: it follows the controller's recalls and the values.
+  const activity = createActivityStore({
+    configuration,
+    installations,
+    auth,
+    recalls: controller.recalls,
+    storage: createStoredActivity({
+      keyValue: platform.keyValue,
+      key: storageKeysFor(settings.environment).activity,
+      log,
+      storageFailed,
+      schedule: platform.activityWriteSchedule,
+    }),
+    appActivity: platform.appActivity,
+  });
   const stopLiveReads = followLiveReads({
     configuration,
     appInfo,
@@ -162,10 +179,12 @@ export function createStoreStack(platform: Platform): StoreStack {
     componentSubscriptions,
     controller,
     scenarioInForce,
+    activity,
     persistence,
     dispose: () => {
       stopLiveReads();
       scenarioInForce.getState().dispose();
+      activity.getState().dispose();
       persistence.dispose();
       configuration.getState().dispose();
       installations.getState().dispose();

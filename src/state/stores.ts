@@ -1,3 +1,4 @@
+import type { ActivityStore } from './activity/activityStore';
 import type { AppInfoStore } from './appInfo/appInfoStore';
 import type { AuthStore } from './auth/authStore';
 import type { ComponentSubscriptions } from './configuration/componentSubscriptions';
@@ -22,5 +23,6 @@ export type Stores = {
   componentSubscriptions: ComponentSubscriptions;
   controller: Controller;
   scenarioInForce: ScenarioInForceStore;
+  activity: ActivityStore;
   persistence: Persistence;
 };

@@ -5,6 +5,7 @@ export type StorageKeys = {
   installationId: string;
   scenarioOutbox: string;
   scenarioInForce: string;
+  activity: string;
 };
 
 const KEYS: StorageKeys = {
@@ -14,6 +15,7 @@ const KEYS: StorageKeys = {
   installationId: 'FENNIX_INSTALLATION_ID',
   scenarioOutbox: 'FENNIX_SCENARIO_OUTBOX',
   scenarioInForce: 'FENNIX_SCENARIO_IN_FORCE',
+  activity: 'FENNIX_ACTIVITY',
 };
 
 /** Development builds keep their items apart from production ones on the same device. */
@@ -26,5 +28,6 @@ export function storageKeysFor(environment: string): StorageKeys {
     installationId: 'DEV_' + KEYS.installationId,
     scenarioOutbox: 'DEV_' + KEYS.scenarioOutbox,
     scenarioInForce: 'DEV_' + KEYS.scenarioInForce,
+    activity: 'DEV_' + KEYS.activity,
   };
 }

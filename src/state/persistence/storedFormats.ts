@@ -12,6 +12,8 @@
  * |                   |                          | without "id"               | every operation with its "id"           |
  * | scenario in force | FENNIX_SCENARIO_IN_FORCE | (none)                     | {"formatVersion": 1, "installations":   |
  * |                   |                          |                            | [{installation, scenario, at, values}]} |
+ * | activity          | FENNIX_ACTIVITY          | (none)                     | the entries after {"formatVersion": 1}, |
+ * |                   |                          |                            | newest first                            |
  *
  * An item without a whole "formatVersion" of 1 or more is format 0 and is read as it always was.
  * At restore each item goes through the migrations from its version to the current one, then
@@ -35,4 +37,5 @@ export const STORED_FORMATS = {
   // Operations stored before they had ids get one made of their content.
   scenarioOutbox: { shape: 'head', migrations: [withContentIds] },
   scenarioInForce: { shape: 'member', migrations: [unchanged] },
+  activity: { shape: 'head', migrations: [unchanged] },
 } as const satisfies Record<string, StoredFormat>;
