@@ -52,7 +52,7 @@ export function Home() {
   }, [isAndroid]);
   return (
     <PopoversProvider>
-      <View style={styles.home}>
+      <View style={styles.home} testID="home">
         {header === 'none' ? null : <Header showMenu={header === 'withMenu'} />}
         <View style={styles.fill}>
           {own ? <Content content={content} /> : null}
