@@ -17,6 +17,7 @@ import { createPageOpener } from './firstScreen/pageOpener';
 import { PartLoadFailed } from './firstScreen/PartLoadFailed';
 import { Splash } from './firstScreen/Splash';
 import { useRestPart } from './firstScreen/useRestPart';
+import { peekStoredUser } from './firstScreen/storedUserPeek';
 import { useStoredUser } from './firstScreen/useStoredUser';
 import { GestureRoot } from './GestureRoot';
 import { shellPlatformServices } from './shellPlatformServices';
@@ -25,6 +26,8 @@ import { UpdateNotice } from './UpdateNotice';
 
 installFocusRing({ light: tone.focusHalo, dark: tone.focus });
 offlineCopy.keep(offerUpdate);
+const services = shellPlatformServices();
+const storedUserPeek = peekStoredUser(services.keyValue, services.settings.environment);
 
 /**
  * The first screen is drawn from the first stores alone; the rest of the app (stores, restore,
@@ -32,11 +35,10 @@ offlineCopy.keep(offerUpdate);
  * nothing typed into it is lost.
  */
 export function App() {
-  const [services] = useState(shellPlatformServices);
   // Built once; the stores live as long as the app's process, so nothing disposes them.
   const [shell] = useState(() => createShellStack(services));
   const [pages] = useState(createPageOpener);
-  const storedUser = useStoredUser(services.keyValue, services.settings.environment);
+  const storedUser = useStoredUser(storedUserPeek);
   const { rest, state, retry } = useRestPart(storedUser !== 'unknown');
   const [restoreEnded, setRestoreEnded] = useState(false);
   const [routeIsHome, setRouteIsHome] = useState(true);

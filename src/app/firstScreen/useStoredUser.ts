@@ -1,22 +1,17 @@
 import { useEffect, useState } from 'react';
 
-import type { KeyValueStore } from '../../platform/keyValue.types';
-import { storageKeysFor } from '../../state/persistence/storageKeys';
 import type { StoredUser } from './firstScreen';
+import type { StoredUserPeek } from './storedUserPeek';
 
-/** Whether an earlier start stored a user: only whether the item is there, read before the rest. */
-export function useStoredUser(keyValue: KeyValueStore, environment: string): StoredUser {
-  const [stored, setStored] = useState<StoredUser>('unknown');
+/** What the peek has found; unknown until it has settled. */
+export function useStoredUser(peek: StoredUserPeek): StoredUser {
+  const [stored, setStored] = useState(peek.now);
   useEffect(() => {
     let active = true;
-    keyValue.getItem(storageKeysFor(environment).user).then(
-      (text) => active && setStored(text === null ? 'nobody' : 'someone'),
-      // Unreadable: the restore reads nothing either, and the user signs in.
-      () => active && setStored('nobody'),
-    );
+    void peek.settled.then((found) => active && setStored(found));
     return () => {
       active = false;
     };
-  }, [keyValue, environment]);
+  }, [peek]);
   return stored;
 }
