@@ -18,9 +18,11 @@ const faceRule = (source: number | string, unicodeRange: string, display: 'block
 if (typeof document !== 'undefined') {
   const style = document.createElement('style');
   style.id = 'icon-font-ranges';
+  // Of the faces that hold a character, the one declared last is fetched first: the app's own
+  // piece comes last, so that its icons never fetch the range pieces they also lie in.
   style.textContent = [
-    ...(appIcons ? [faceRule(appIcons.source, appIcons.unicodeRange, 'block')] : []),
     ...ranges.map((face) => faceRule(face.source, face.unicodeRange, 'swap')),
+    ...(appIcons ? [faceRule(appIcons.source, appIcons.unicodeRange, 'block')] : []),
   ].join('\n');
   document.head.appendChild(style);
 }
