@@ -46,6 +46,16 @@ it('keeps what a new user typed, and the focus, when the rest of the app arrives
   const { page } = world.app;
   await page.getByTestId('login-submit').waitFor();
   await rest?.asked;
+  // The page's icons come from the app's own piece of the icon font, no other.
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  const fonts = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((entry) => entry.name)
+      .filter((name) => name.endsWith('.woff2'))
+      .map((name) => name.replace(/^.*\//, '').replace(/\..*$/, '')),
+  );
+  expect(fonts).toEqual(['icons-app']);
   await page.getByTestId('login-username').fill(DEMO_ACCOUNTS.client.username);
   await page.getByTestId('login-password').focus();
   await page.keyboard.type('half');
