@@ -3,8 +3,6 @@ import { createOscTransport, type OscTransport } from '../services/osc';
 import { listenForOscFeedback } from '../services/osc/oscFeedback';
 import { createActivityStore } from '../state/activity/activityStore';
 import { createStoredActivity } from '../state/activity/storedActivity';
-import { createAppInfoStore } from '../state/appInfo/appInfoStore';
-import { createAuthStore } from '../state/auth/authStore';
 import { CLOUD_COVER_MS, CLOUD_TIMEOUT_MS } from '../state/cloud/timeout';
 import { baseUrlOf } from '../state/cloud/urls';
 import { createComponentSubscriptions } from '../state/configuration/componentSubscriptions';
@@ -20,9 +18,9 @@ import { createStorageFailureNotice } from '../state/persistence/storageFailure'
 import { storageKeysFor } from '../state/persistence/storageKeys';
 import { openTabChannel as noTabs } from '../platform/tabChannel';
 import { createScenarioInForceStore } from '../state/scenarioInForce/scenarioInForceStore';
-import { createScreenDimensionStore } from '../state/screenDimension/screenDimensionStore';
-import type { Stores } from '../state/stores';
+import type { ShellStores, Stores } from '../state/stores';
 import type { Platform } from './platform.types';
+import { createShellStack } from './shellStack';
 
 /** The stores the interface reaches, and the device I/O beneath them that it never reaches. */
 export type StoreStack = Stores & {
@@ -33,26 +31,20 @@ export type StoreStack = Stores & {
 };
 
 /**
- * Provider order: a store may use only the stores that enclose it. Each is made here after the
- * stores it uses, and App nests the providers in this same order, outermost first.
+ * Provider order: a store may use only the stores that enclose it. Each is made after the stores
+ * it uses: the first screen's (`createShellStack`), then the rest here, in this same order.
  */
 export function createStoreStack(platform: Platform): StoreStack {
+  return completeStoreStack(createShellStack(platform), platform);
+}
+
+/** The rest of the stack on top of the first screen's stores; the restore starts here. */
+export function completeStoreStack(shell: ShellStores, platform: Platform): StoreStack {
   const { http, log, settings, isAndroid, reachability, showMessage } = platform;
+  const { appInfo, screenDimension, auth } = shell;
   const baseUrl = baseUrlOf(settings);
-  // One time-out for the cloud: the sign-in of the authentication store and the API client.
   const cloudTimeoutMs = platform.cloudTimeoutMs ?? CLOUD_TIMEOUT_MS;
 
-  const appInfo = createAppInfoStore({ isAndroid });
-  const screenDimension = createScreenDimensionStore(platform.window);
-  const auth = createAuthStore({
-    appInfo,
-    http,
-    secureStore: platform.secureStore,
-    reachability,
-    settings,
-    log,
-    timeoutMs: cloudTimeoutMs,
-  });
   const dataSync = createDataSyncStore({
     auth,
     http,

@@ -26,3 +26,6 @@ export type Stores = {
   activity: ActivityStore;
   persistence: Persistence;
 };
+
+/** The stores the first screen needs: built before the rest of the stack has arrived. */
+export type ShellStores = Pick<Stores, 'appInfo' | 'screenDimension' | 'auth'>;
