@@ -107,6 +107,8 @@ export function createStoreStack(platform: Platform): StoreStack {
     installations,
     dataSync,
     dispatch,
+    appActivity: platform.appActivity,
+    fadeTimer: platform.fadeTimer,
     log,
   });
   const stopLiveReads = followLiveReads({
@@ -151,6 +153,7 @@ export function createStoreStack(platform: Platform): StoreStack {
     persistence,
     dispose: () => {
       stopLiveReads();
+      controller.dispose();
       persistence.dispose();
       configuration.getState().dispose();
       installations.getState().dispose();
