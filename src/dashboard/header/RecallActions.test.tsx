@@ -27,7 +27,12 @@ async function open() {
   });
   layOut('d1', 390, 600);
   await act(async () => world.stack.appInfo.getState().setAppInfoValue('scenarioFade', 2));
-  const play = (ms: number) => act(async () => clock.advance(ms));
+  // A step time at a time, each step's writes landing before the next.
+  const play = async (ms: number) => {
+    for (let passed = 0; passed < ms; passed += 100) {
+      await act(async () => clock.advance(Math.min(100, ms - passed)));
+    }
+  };
   return { ...world, clock, play };
 }
 
@@ -44,10 +49,10 @@ describe('the recall button during a fade and after a recall', () => {
     const world = await open();
     expect(screen.queryByTestId('header-d1-undo')).toBeNull();
     await pick(0);
-    expect(fadeMark()?.props.accessibilityValue).toEqual({ min: 0, max: 100, now: 0 });
+    expect(fadeMark()?.props['aria-valuenow']).toBe(0);
     expect(fadeMark()?.props.accessibilityLabel).toBe('Fading to Evening');
     await world.play(500);
-    expect(fadeMark()?.props.accessibilityValue.now).toBe(25);
+    expect(fadeMark()?.props['aria-valuenow']).toBe(25);
     const stop = screen.getByTestId('header-d1-stopFade');
     expect(stop.props.accessibilityLabel).toBe('Stop the fade');
     await act(async () => fireEvent.press(stop));
@@ -81,7 +86,7 @@ describe('the recall button during a fade and after a recall', () => {
     await act(async () => fireEvent.press(screen.getByTestId('popover-item-0')));
     await world.play(2000);
     expect(world.stack.configuration.getState().componentStore.get('a')?.value).toBe(-30);
-    await world.play(10 * 60 * 1000);
+    await act(async () => world.clock.advance(10 * 60 * 1000));
     expect(screen.queryByTestId('header-d1-undo')).toBeNull();
   });
 });

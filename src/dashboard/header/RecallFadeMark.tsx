@@ -18,7 +18,10 @@ export function RecallFadeMark({
       style={styles.track}
       accessibilityRole="progressbar"
       accessibilityLabel={`Fading to ${scenario}`}
-      accessibilityValue={{ min: 0, max: 100, now: percent }}
+      // The aria form, which react-native-web also renders for a progress bar.
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={percent}
       testID={`header-${dashboardId}-fade`}
       pointerEvents="none"
     >

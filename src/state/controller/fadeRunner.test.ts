@@ -5,7 +5,7 @@ import { switchableActivity } from '../../../test/helpers/capture';
 import { manualTimer } from '../../../test/helpers/manualTimer';
 import type { ComponentStoreChange } from '../configuration/configurationStore';
 import type { ComponentStore } from '../configuration/storeRecords';
-import { createFadeRunner } from './fadeRunner';
+import { createFadeRunner, FADE_WRITES_PER_HOST } from './fadeRunner';
 import { scenarioFade } from './scenarioFade';
 
 function runner(hiddenFinishes: boolean) {
@@ -42,7 +42,6 @@ function runner(hiddenFinishes: boolean) {
   const fades = createFadeRunner({
     configuration,
     writer: {
-      write: (id, _services, value) => void writes.push([id, value]),
       writeAndWait: async (id, _services, value) => void writes.push([id, value]),
     },
     timer: clock.timer,
@@ -57,15 +56,22 @@ function runner(hiddenFinishes: boolean) {
     ],
     10_000,
   );
-  return { clock, activity, fades, plan, writes };
+  // Each step's writes land before the next step is due.
+  const play = async (ms: number) => {
+    for (let passed = 0; passed < ms; passed += 100) {
+      clock.advance(100);
+      for (let turn = 0; turn < 5; turn += 1) await Promise.resolve();
+    }
+  };
+  return { clock, activity, fades, plan, writes, play };
 }
 
 describe('a fade while the page is hidden', () => {
   it('ends at once with the final values where hidden timers are throttled', async () => {
-    const { clock, activity, fades, plan, writes } = runner(true);
+    const { clock, activity, fades, plan, writes, play } = runner(true);
     let ended = false;
     fades.start('Evening', plan, () => (ended = true));
-    clock.advance(300);
+    await play(300);
     activity.setActive(false);
     expect(writes).toEqual([
       ['a', -29.9],
@@ -91,12 +97,75 @@ describe('a fade while the page is hidden', () => {
     ]);
   });
 
-  it('goes on step by step where the timers keep running', () => {
-    const { clock, activity, fades, plan, writes } = runner(false);
+  it('goes on step by step where the timers keep running', async () => {
+    const { activity, fades, plan, writes, play } = runner(false);
     fades.start('Evening', plan, () => undefined);
     activity.setActive(false);
-    clock.advance(300);
+    await play(300);
     expect(writes).toHaveLength(3);
     fades.dispose();
+  });
+});
+
+describe("a fade's writes to one host", () => {
+  it(`keeps at most ${FADE_WRITES_PER_HOST} in flight there, and the rest follow as they land`, async () => {
+    const clock = manualTimer();
+    const ids = ['s1', 's2', 's3', 's4', 's5', 's6'];
+    const configuration = createStore<{
+      componentStore: ComponentStore;
+      setComponentStore(change: ComponentStoreChange): void;
+    }>()((set) => ({
+      componentStore: new Map(
+        ids.map((id) => [
+          id,
+          {
+            _id: id,
+            type: 'slider',
+            isMaster: false,
+            min: -80,
+            max: 12,
+            value: -30,
+            services: [{ host: 'h' }],
+          },
+        ]),
+      ),
+      setComponentStore: (change) =>
+        set((s) => ({
+          componentStore: typeof change === 'function' ? change(s.componentStore) : change,
+        })),
+    }));
+    const held: { id: string; value: DeviceValue | undefined; land: () => void }[] = [];
+    const fades = createFadeRunner({
+      configuration,
+      writer: {
+        writeAndWait: (id, _services, value) =>
+          new Promise<void>((land) => held.push({ id, value, land })),
+      },
+      timer: clock.timer,
+      appActivity: switchableActivity().appActivity,
+      hiddenFinishes: false,
+    });
+    const plan = scenarioFade(
+      configuration.getState().componentStore,
+      ids.map((id) => ({ id, from: -30, to: -20 })),
+      200,
+    );
+    let ended = false;
+    fades.start('Evening', plan, () => (ended = true));
+    clock.advance(100);
+    expect(held.map(({ id }) => id)).toEqual(['s1', 's2', 's3', 's4']);
+    clock.advance(100);
+    expect(held).toHaveLength(4);
+    for (let turn = 0; turn < 20 && !ended; turn += 1) {
+      held.splice(0, 1).forEach(({ land }) => land());
+      await Promise.resolve();
+      await Promise.resolve();
+      expect(held.length).toBeLessThanOrEqual(FADE_WRITES_PER_HOST);
+    }
+    expect(ended).toBe(true);
+    expect(configuration.getState().componentStore.get('s6')?.value).toBe(-20);
+    expect(ids.map((id) => configuration.getState().componentStore.get(id)?.value)).toEqual(
+      ids.map(() => -20),
+    );
   });
 });

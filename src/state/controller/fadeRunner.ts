@@ -1,6 +1,7 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import type { DeviceValue } from '../../model/json';
+import type { Service } from '../../model/service';
 import type { AppActivity } from '../../platform/appActivity.types';
 import type { ConfigurationState } from '../configuration/configurationStore';
 import type { FadeTimer } from './fadeTimer';
@@ -27,27 +28,49 @@ export type FadeRunnerDeps = {
   configuration: {
     getState(): Pick<ConfigurationState, 'componentStore' | 'setComponentStore'>;
   };
-  writer: Pick<RemoteWriter, 'write' | 'writeAndWait'>;
+  writer: Pick<RemoteWriter, 'writeAndWait'>;
   timer: FadeTimer;
   appActivity: AppActivity;
   /** In the browser a hidden page's timers are throttled: the fade ends there at once. */
   hiddenFinishes: boolean;
 };
 
-type Track = { id: string; steps: readonly FadeStep[]; next: number; lastWriteMs: number };
+type Track = {
+  id: string;
+  steps: readonly FadeStep[];
+  next: number;
+  lastWriteMs: number;
+  writing: boolean;
+};
 
 type Run = {
   scenario: string;
   plan: FadePlan;
   startedAt: number;
+  /** The controls still fading; one leaves once its last write has landed, or is released. */
   tracks: Map<string, Track>;
-  landing: Promise<void>[];
+  /** Writing the final values as fast as the hosts take them. */
+  finishing: boolean;
+  /** Some control's step waits for a host to take fewer writes. */
+  blocked: boolean;
+  /** When after the start the timer wakes the fade next; never, while none is set. */
+  wakeAt: number;
   ended: () => void;
   cancelTick: () => void;
 };
 
+/**
+ * A fade's writes in flight to one host at once. A browser keeps six connections to a host; four
+ * leave room for the user's own writes and the reads beside a fade.
+ */
+export const FADE_WRITES_PER_HOST = 4;
+
 // The mark moves in twentieths, so a long fade redraws the button a few times a second at most.
 const shownFraction = (fraction: number) => Math.min(1, Math.floor(fraction * 20) / 20);
+
+const hostsOf = (services: readonly Service[]) => [
+  ...new Set(services.map((service) => service.host ?? '')),
+];
 
 /** Plays fades through the stack's one writer, updating the records as the levels move. */
 export function createFadeRunner({
@@ -58,6 +81,8 @@ export function createFadeRunner({
   hiddenFinishes,
 }: FadeRunnerDeps): FadeRunner {
   const progress = createStore<FadeProgress>()(() => ({}));
+  // Counted across fades: a stopped fade's writes still in flight take their place.
+  const busyHosts = new Map<string, number>();
   let run: Run | undefined;
 
   const end = (current: Run) => {
@@ -68,31 +93,59 @@ export function createFadeRunner({
     current.ended();
   };
 
-  const settleWhenLanded = (current: Run) => {
-    if (current.tracks.size > 0) return;
-    current.cancelTick();
-    Promise.all(current.landing).then(
-      () => end(current),
-      () => end(current),
-    );
+  const occupy = (hosts: readonly string[], by: number) => {
+    for (const host of hosts) busyHosts.set(host, (busyHosts.get(host) ?? 0) + by);
   };
 
-  const writeSteps = (current: Run, due: (track: Track) => number) => {
+  // The latest step that is due, once the control's last write is a step time behind.
+  const dueIndex = (current: Run, track: Track, elapsed: number): number => {
+    if (current.finishing) return track.steps.length - 1;
+    if (track.next > 0 && elapsed - track.lastWriteMs < FADE_STEP_MS) return -1;
+    let index = -1;
+    track.steps.forEach((step, at) => {
+      if (step.atMs <= elapsed) index = at;
+    });
+    return index;
+  };
+
+  const landed = (current: Run, track: Track, hosts: readonly string[], last: boolean) => {
+    track.writing = false;
+    occupy(hosts, -1);
+    if (last && current.tracks.get(track.id) === track) current.tracks.delete(track.id);
+    if (run !== current) return;
+    if (current.tracks.size === 0) return end(current);
+    // A step that waited for this host goes now; others keep to the step times, so that the
+    // controls of one step go out, and redraw, together.
+    if (current.blocked || current.finishing) tick(current);
+    else schedule(current, timer.now() - current.startedAt);
+  };
+
+  const writeSteps = (current: Run, elapsed: number) => {
     const written = new Map<string, DeviceValue | undefined>();
+    current.blocked = false;
     for (const track of [...current.tracks.values()]) {
-      const index = due(track);
-      if (index < track.next) continue;
+      if (track.writing) continue;
+      const index = dueIndex(current, track, elapsed);
       const step = track.steps[index];
-      if (!step) continue;
-      const record = configuration.getState().componentStore.get(track.id);
+      if (index < track.next || !step) continue;
+      const services = configuration.getState().componentStore.get(track.id)?.services;
+      if (!services) {
+        current.tracks.delete(track.id);
+        continue;
+      }
+      const hosts = hostsOf(services);
+      if (hosts.some((host) => (busyHosts.get(host) ?? 0) >= FADE_WRITES_PER_HOST)) {
+        current.blocked = true;
+        continue;
+      }
       track.next = index + 1;
-      track.lastWriteMs = timer.now() - current.startedAt;
+      track.lastWriteMs = elapsed;
+      track.writing = true;
+      occupy(hosts, 1);
       const last = track.next >= track.steps.length;
-      if (last) current.tracks.delete(track.id);
-      if (!record?.services) continue;
+      const settle = () => landed(current, track, hosts, last);
+      writer.writeAndWait(track.id, services, step.value).then(settle, settle);
       written.set(track.id, step.value);
-      if (last) current.landing.push(writer.writeAndWait(track.id, record.services, step.value));
-      else writer.write(track.id, record.services, step.value);
     }
     if (written.size === 0) return;
     // One change of the records for all the controls of this step, so the screen redraws once.
@@ -106,45 +159,51 @@ export function createFadeRunner({
     });
   };
 
-  // The latest step that is due, once the control's last write is a step time behind.
-  const dueNow = (elapsed: number) => (track: Track) => {
-    if (track.next > 0 && elapsed - track.lastWriteMs < FADE_STEP_MS) return -1;
-    let index = -1;
-    track.steps.forEach((step, at) => {
-      if (step.atMs <= elapsed) index = at;
-    });
-    return index;
-  };
-
+  // When the next control that waits on time alone is due; one writing or waiting for its host
+  // goes on when a write lands.
   const nextWakeMs = (current: Run, elapsed: number): number => {
+    if (current.finishing) return Infinity;
     let soonest = Infinity;
     for (const track of current.tracks.values()) {
       const step = track.steps[track.next];
-      if (!step) continue;
+      if (!step || track.writing) continue;
       const spaced = track.next > 0 ? track.lastWriteMs + FADE_STEP_MS : 0;
-      soonest = Math.min(soonest, Math.max(step.atMs, spaced));
+      const due = Math.max(step.atMs, spaced);
+      if (due <= elapsed && current.blocked) continue;
+      soonest = Math.min(soonest, due);
     }
     return Math.max(0, soonest - elapsed);
   };
 
   const tick = (current: Run) => {
     if (run !== current) return;
+    current.cancelTick();
     const elapsed = timer.now() - current.startedAt;
-    writeSteps(current, dueNow(elapsed));
+    writeSteps(current, elapsed);
     const fraction = current.plan.durationMs > 0 ? elapsed / current.plan.durationMs : 1;
     const shown = shownFraction(fraction);
     if (progress.getState().running?.fraction !== shown) {
       progress.setState({ running: { scenario: current.scenario, fraction: shown } });
     }
-    if (current.tracks.size === 0) return settleWhenLanded(current);
-    current.cancelTick = timer.after(nextWakeMs(current, elapsed), () => tick(current));
+    if (current.tracks.size === 0) return end(current);
+    current.wakeAt = Infinity;
+    schedule(current, elapsed);
+  };
+
+  // Wakes for the soonest step due, unless a wake comes sooner already.
+  const schedule = (current: Run, elapsed: number) => {
+    const wake = nextWakeMs(current, elapsed);
+    if (wake === Infinity || elapsed + wake >= current.wakeAt) return;
+    current.cancelTick();
+    current.wakeAt = elapsed + wake;
+    current.cancelTick = timer.after(wake, () => tick(current));
   };
 
   const finish = () => {
     const current = run;
     if (!current) return;
-    writeSteps(current, (track) => track.steps.length - 1);
-    settleWhenLanded(current);
+    current.finishing = true;
+    tick(current);
   };
 
   const stopListening = appActivity.subscribe((active) => {
@@ -161,16 +220,17 @@ export function createFadeRunner({
         tracks: new Map(
           plan.tracks.map((track) => [
             track.id,
-            { id: track.id, steps: track.steps, next: 0, lastWriteMs: 0 },
+            { id: track.id, steps: track.steps, next: 0, lastWriteMs: 0, writing: false },
           ]),
         ),
-        landing: [],
+        finishing: hiddenFinishes && !appActivity.isActive(),
+        blocked: false,
+        wakeAt: Infinity,
         ended,
         cancelTick: () => undefined,
       };
       run = current;
       progress.setState({ running: { scenario, fraction: 0 } });
-      if (hiddenFinishes && !appActivity.isActive()) return finish();
       tick(current);
     },
     stop: () => {
@@ -179,7 +239,7 @@ export function createFadeRunner({
     release(id) {
       const current = run;
       if (!current?.tracks.delete(id)) return;
-      if (current.tracks.size === 0) settleWhenLanded(current);
+      if (current.tracks.size === 0) end(current);
     },
     finish,
     progress,

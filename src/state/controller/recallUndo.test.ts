@@ -119,8 +119,10 @@ describe('undo of a recall', () => {
     }
     await recalled;
     const undone = w.stack.controller.undoRecall();
-    w.clock.advance(900);
-    await settled();
+    for (let step = 0; step < 9; step += 1) {
+      w.clock.advance(100);
+      await settled();
+    }
     expect(levels(w)).toEqual([-24.5, true, -10]);
     for (let step = 0; step < 11; step += 1) {
       w.clock.advance(100);
