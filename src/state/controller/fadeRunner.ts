@@ -51,8 +51,8 @@ type Run = {
   tracks: Map<string, Track>;
   /** Writing the final values as fast as the hosts take them. */
   finishing: boolean;
-  /** Some control's step waits for a host to take fewer writes. */
-  blocked: boolean;
+  /** The controls whose due step waits for a host to take fewer writes. */
+  blocked: Set<string>;
   /** When after the start the timer wakes the fade next; never, while none is set. */
   wakeAt: number;
   ended: () => void;
@@ -116,13 +116,13 @@ export function createFadeRunner({
     if (current.tracks.size === 0) return end(current);
     // A step that waited for this host goes now; others keep to the step times, so that the
     // controls of one step go out, and redraw, together.
-    if (current.blocked || current.finishing) tick(current);
+    if (current.blocked.size > 0 || current.finishing) tick(current);
     else schedule(current, timer.now() - current.startedAt);
   };
 
   const writeSteps = (current: Run, elapsed: number) => {
     const written = new Map<string, DeviceValue | undefined>();
-    current.blocked = false;
+    current.blocked.clear();
     for (const track of [...current.tracks.values()]) {
       if (track.writing) continue;
       const index = dueIndex(current, track, elapsed);
@@ -135,7 +135,7 @@ export function createFadeRunner({
       }
       const hosts = hostsOf(services);
       if (hosts.some((host) => (busyHosts.get(host) ?? 0) >= FADE_WRITES_PER_HOST)) {
-        current.blocked = true;
+        current.blocked.add(track.id);
         continue;
       }
       track.next = index + 1;
@@ -166,11 +166,9 @@ export function createFadeRunner({
     let soonest = Infinity;
     for (const track of current.tracks.values()) {
       const step = track.steps[track.next];
-      if (!step || track.writing) continue;
+      if (!step || track.writing || current.blocked.has(track.id)) continue;
       const spaced = track.next > 0 ? track.lastWriteMs + FADE_STEP_MS : 0;
-      const due = Math.max(step.atMs, spaced);
-      if (due <= elapsed && current.blocked) continue;
-      soonest = Math.min(soonest, due);
+      soonest = Math.min(soonest, Math.max(step.atMs, spaced));
     }
     return Math.max(0, soonest - elapsed);
   };
@@ -224,7 +222,7 @@ export function createFadeRunner({
           ]),
         ),
         finishing: hiddenFinishes && !appActivity.isActive(),
-        blocked: false,
+        blocked: new Set(),
         wakeAt: Infinity,
         ended,
         cancelTick: () => undefined,
