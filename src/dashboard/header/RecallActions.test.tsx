@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { manualTimer } from '../../../test/helpers/manualTimer';
+import { FADE_WRITE_GAP_MS } from '../../state/controller/fadeRunner';
 import { tableService } from '../controls/__tests__/controlWorld';
 import { dashboard, layOut, renderDashboards } from '../__tests__/dashboardWorld';
 
@@ -27,10 +28,10 @@ async function open() {
   });
   layOut('d1', 390, 600);
   await act(async () => world.stack.appInfo.getState().setAppInfoValue('scenarioFade', 2));
-  // A step time at a time, each step's writes landing before the next.
+  // A write's gap at a time, each step's writes landing before the next.
   const play = async (ms: number) => {
-    for (let passed = 0; passed < ms; passed += 100) {
-      await act(async () => clock.advance(Math.min(100, ms - passed)));
+    for (let passed = 0; passed < ms; passed += FADE_WRITE_GAP_MS) {
+      await act(async () => clock.advance(FADE_WRITE_GAP_MS));
     }
   };
   return { ...world, clock, play };

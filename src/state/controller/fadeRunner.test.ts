@@ -5,7 +5,7 @@ import { switchableActivity } from '../../../test/helpers/capture';
 import { manualTimer } from '../../../test/helpers/manualTimer';
 import type { ComponentStoreChange } from '../configuration/configurationStore';
 import type { ComponentStore } from '../configuration/storeRecords';
-import { createFadeRunner, FADE_WRITES_PER_HOST } from './fadeRunner';
+import { createFadeRunner, FADE_WRITE_GAP_MS, FADE_WRITES_PER_HOST } from './fadeRunner';
 import { scenarioFade } from './scenarioFade';
 
 function runner(hiddenFinishes: boolean) {
@@ -58,8 +58,8 @@ function runner(hiddenFinishes: boolean) {
   );
   // Each step's writes land before the next step is due.
   const play = async (ms: number) => {
-    for (let passed = 0; passed < ms; passed += 100) {
-      clock.advance(100);
+    for (let passed = 0; passed < ms; passed += FADE_WRITE_GAP_MS) {
+      clock.advance(FADE_WRITE_GAP_MS);
       for (let turn = 0; turn < 5; turn += 1) await Promise.resolve();
     }
   };
@@ -158,6 +158,7 @@ describe("a fade's writes to one host", () => {
     expect(held).toHaveLength(4);
     for (let turn = 0; turn < 20 && !ended; turn += 1) {
       held.splice(0, 1).forEach(({ land }) => land());
+      clock.advance(FADE_WRITE_GAP_MS);
       await Promise.resolve();
       await Promise.resolve();
       expect(held.length).toBeLessThanOrEqual(FADE_WRITES_PER_HOST);

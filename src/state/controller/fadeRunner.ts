@@ -65,6 +65,12 @@ type Run = {
  */
 export const FADE_WRITES_PER_HOST = 4;
 
+/**
+ * The least time between two writes of a control. A few ms over the step time: the requests leave
+ * the browser a little after the fade's clock says, and never more than ten a second may go out.
+ */
+export const FADE_WRITE_GAP_MS = FADE_STEP_MS + 3;
+
 // The mark moves in twentieths, so a long fade redraws the button a few times a second at most.
 const shownFraction = (fraction: number) => Math.min(1, Math.floor(fraction * 20) / 20);
 
@@ -97,10 +103,10 @@ export function createFadeRunner({
     for (const host of hosts) busyHosts.set(host, (busyHosts.get(host) ?? 0) + by);
   };
 
-  // The latest step that is due, once the control's last write is a step time behind.
+  // The latest step that is due, once the control's last write is far enough behind.
   const dueIndex = (current: Run, track: Track, elapsed: number): number => {
     if (current.finishing) return track.steps.length - 1;
-    if (track.next > 0 && elapsed - track.lastWriteMs < FADE_STEP_MS) return -1;
+    if (track.next > 0 && elapsed - track.lastWriteMs < FADE_WRITE_GAP_MS) return -1;
     let index = -1;
     track.steps.forEach((step, at) => {
       if (step.atMs <= elapsed) index = at;
@@ -167,7 +173,7 @@ export function createFadeRunner({
     for (const track of current.tracks.values()) {
       const step = track.steps[track.next];
       if (!step || track.writing || current.blocked.has(track.id)) continue;
-      const spaced = track.next > 0 ? track.lastWriteMs + FADE_STEP_MS : 0;
+      const spaced = track.next > 0 ? track.lastWriteMs + FADE_WRITE_GAP_MS : 0;
       soonest = Math.min(soonest, Math.max(step.atMs, spaced));
     }
     return Math.max(0, soonest - elapsed);

@@ -2,6 +2,7 @@ import { manualTimer } from '../../../test/helpers/manualTimer';
 import type { ScenarioFade } from '../appInfo/appInfoStore';
 import { bound } from './__tests__/deviceTable';
 import { controllerStack, settled } from './__tests__/controllerStack';
+import { FADE_WRITE_GAP_MS } from './fadeRunner';
 import type { RecallEvent } from './recallEvents';
 import { UNDO_WINDOW_MS } from './recallUndo';
 
@@ -114,18 +115,18 @@ describe('undo of a recall', () => {
     const w = await open(2);
     const recalled = w.stack.controller.setPreset('Evening');
     for (let step = 0; step < 20; step += 1) {
-      w.clock.advance(100);
+      w.clock.advance(FADE_WRITE_GAP_MS);
       await settled();
     }
     await recalled;
     const undone = w.stack.controller.undoRecall();
     for (let step = 0; step < 9; step += 1) {
-      w.clock.advance(100);
+      w.clock.advance(FADE_WRITE_GAP_MS);
       await settled();
     }
     expect(levels(w)).toEqual([-24.5, true, -10]);
     for (let step = 0; step < 11; step += 1) {
-      w.clock.advance(100);
+      w.clock.advance(FADE_WRITE_GAP_MS);
       await settled();
     }
     await undone;

@@ -2,6 +2,7 @@ import { manualTimer } from '../../../test/helpers/manualTimer';
 import type { ScenarioFade } from '../appInfo/appInfoStore';
 import { bound } from './__tests__/deviceTable';
 import { controllerStack, settled } from './__tests__/controllerStack';
+import { FADE_WRITE_GAP_MS } from './fadeRunner';
 import type { RecallEvent } from './recallEvents';
 
 // Recalls along a fade through the real stack over a device table, on a clock the test moves.
@@ -54,10 +55,10 @@ async function open(fade: ScenarioFade): Promise<World> {
   return world;
 }
 
-/** Moves the clock on a step time at a time, letting each step's writes reach the device. */
+/** Moves the clock on a write's gap at a time, letting each step's writes reach the device. */
 async function play(w: World, ms: number) {
-  for (let passed = 0; passed < ms; passed += 100) {
-    w.clock.advance(100);
+  for (let passed = 0; passed < ms; passed += FADE_WRITE_GAP_MS) {
+    w.clock.advance(FADE_WRITE_GAP_MS);
     await settled();
   }
 }
@@ -75,7 +76,7 @@ describe('a recall along a fade', () => {
     const seen: unknown[][] = [];
     for (let step = 0; step < 20; step += 1) {
       const before = w.device.writes.length;
-      await play(w, 100);
+      await play(w, FADE_WRITE_GAP_MS);
       // One write per control at most in each step time.
       const keys = w.device.writes.slice(before).map((write) => write.key);
       expect(new Set(keys).size).toBe(keys.length);
