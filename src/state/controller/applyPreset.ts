@@ -98,6 +98,8 @@ export async function setPreset(deps: SetPresetDeps, name: string): Promise<void
   if (presetsOf(selected).length === 0) return;
   const preset = firstPresetNamed(selected, name);
   const entries = preset ? presetDashboards(preset) : [];
+  // A fade on its way stops first, and shows where it left the levels: the new one starts there.
+  deps.fades?.stop();
   const event = {
     kind: 'recall' as const,
     scenario: name,

@@ -111,6 +111,7 @@ export function createController({
     undoRecall: async () => {
       const last = undo.getState().undoable;
       if (!last) return;
+      fades.stop();
       const components = configuration.getState().componentStore;
       const { event, entries } = undoOf(last, components, fadeTimer.now());
       await recall(recallDeps, event, entries);

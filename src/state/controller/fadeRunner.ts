@@ -53,6 +53,9 @@ type Run = {
   finishing: boolean;
   /** The controls whose due step waits for a host to take fewer writes. */
   blocked: Set<string>;
+  /** Values written and not in the records yet, and when the records last took some. */
+  unshown: Map<string, DeviceValue | undefined>;
+  shownAt: number;
   /** When after the start the timer wakes the fade next; never, while none is set. */
   wakeAt: number;
   ended: () => void;
@@ -70,6 +73,9 @@ export const FADE_WRITES_PER_HOST = 4;
  * the browser a little after the fade's clock says, and never more than ten a second may go out.
  */
 export const FADE_WRITE_GAP_MS = FADE_STEP_MS + 3;
+
+// The screen takes a fade's levels five times a second: smooth to the eye, and half the redraws.
+const SHOW_EVERY_MS = 200;
 
 // The mark moves in twentieths, so a long fade redraws the button a few times a second at most.
 const shownFraction = (fraction: number) => Math.min(1, Math.floor(fraction * 20) / 20);
@@ -94,6 +100,7 @@ export function createFadeRunner({
   const end = (current: Run) => {
     if (run !== current) return;
     current.cancelTick();
+    if (current.unshown.size > 0) show(current, timer.now() - current.startedAt);
     run = undefined;
     progress.setState({ running: undefined });
     current.ended();
@@ -128,6 +135,8 @@ export function createFadeRunner({
 
   const writeSteps = (current: Run, elapsed: number) => {
     const written = new Map<string, DeviceValue | undefined>();
+    // A control's last value, or the fade's end, is shown at once.
+    let finals = current.finishing;
     current.blocked.clear();
     for (const track of [...current.tracks.values()]) {
       if (track.writing) continue;
@@ -149,15 +158,25 @@ export function createFadeRunner({
       track.writing = true;
       occupy(hosts, 1);
       const last = track.next >= track.steps.length;
+      finals ||= last;
       const settle = () => landed(current, track, hosts, last);
       writer.writeAndWait(track.id, services, step.value).then(settle, settle);
       written.set(track.id, step.value);
     }
-    if (written.size === 0) return;
-    // One change of the records for all the controls of this step, so the screen redraws once.
+    for (const [id, value] of written) current.unshown.set(id, value);
+    if (current.unshown.size > 0 && (finals || elapsed - current.shownAt >= SHOW_EVERY_MS)) {
+      show(current, elapsed);
+    }
+  };
+
+  // One change of the records for all the controls written since, so the screen redraws once.
+  const show = (current: Run, elapsed: number) => {
+    const shown = new Map(current.unshown);
+    current.unshown.clear();
+    current.shownAt = elapsed;
     configuration.getState().setComponentStore((latest) => {
       const next = new Map(latest);
-      for (const [id, value] of written) {
+      for (const [id, value] of shown) {
         const record = latest.get(id);
         if (record) next.set(id, { ...record, value });
       }
@@ -229,6 +248,8 @@ export function createFadeRunner({
         ),
         finishing: hiddenFinishes && !appActivity.isActive(),
         blocked: new Set(),
+        unshown: new Map(),
+        shownAt: -Infinity,
         wakeAt: Infinity,
         ended,
         cancelTick: () => undefined,
@@ -243,6 +264,15 @@ export function createFadeRunner({
     release(id) {
       const current = run;
       if (!current?.tracks.delete(id)) return;
+      // What was written shows before the finger's own value takes the control.
+      if (current.unshown.has(id)) {
+        const value = current.unshown.get(id);
+        current.unshown.delete(id);
+        configuration.getState().setComponentStore((latest) => {
+          const record = latest.get(id);
+          return record ? new Map(latest).set(id, { ...record, value }) : latest;
+        });
+      }
       if (current.tracks.size === 0) end(current);
     },
     finish,

@@ -124,7 +124,7 @@ describe('undo of a recall', () => {
       w.clock.advance(FADE_WRITE_GAP_MS);
       await settled();
     }
-    expect(levels(w)).toEqual([-24.5, true, -10]);
+    expect(['a', 'mute'].map((id) => w.device.values.get(id))).toEqual([-24.5, true]);
     for (let step = 0; step < 11; step += 1) {
       w.clock.advance(FADE_WRITE_GAP_MS);
       await settled();

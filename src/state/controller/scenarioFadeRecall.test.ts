@@ -83,9 +83,12 @@ describe('a recall along a fade', () => {
       seen.push(levels(w));
     }
     await running;
-    expect(seen[0]).toEqual([-29.5, 41, false, -10]);
-    expect(seen[8]).toEqual([-25.5, 49, false, -10]);
-    expect(seen[9]).toEqual([-25, 50, true, -10]);
+    // The screen follows a few times a second, always between the two levels and never back.
+    const shownA = seen.map((shown) => Number(shown[0]));
+    expect(new Set(shownA).size).toBeGreaterThanOrEqual(8);
+    expect(shownA.every((a, index) => a >= (shownA[index - 1] ?? -30) && a <= -20)).toBe(true);
+    expect(seen[8]?.[2]).toBe(false);
+    expect(seen[10]?.[2]).toBe(true);
     expect(seen[19]).toEqual([-20, 60, true, -10]);
     expect(w.device.writesOf('a')).toEqual(
       Array.from({ length: 20 }, (_, step) => -30 + (step + 1) / 2),
@@ -165,7 +168,7 @@ describe('a recall along a fade', () => {
     await play(w, 500);
     w.activity.setActive(false);
     await settled();
-    expect(w.record('a')?.value).toBe(-27.5);
+    expect(w.device.writesOf('a')).toHaveLength(5);
     await play(w, 1500);
     await running;
     expect(w.device.writesOf('a')).toHaveLength(20);
