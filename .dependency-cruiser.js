@@ -66,7 +66,7 @@ module.exports = {
         pathNot: [
           '\\.d\\.ts$',
           // Named by the tools' configuration, not by an import.
-          '^(app\\.config\\.ts|test/setupNative\\.ts|test/screenWaits\\.ts|test/shims/|e2e/setupTimeout\\.ts)',
+          '^(app\\.config\\.ts|test/setupNative\\.ts|test/screenWaits\\.ts|test/socketWaits\\.ts|test/shims/|e2e/setupTimeout\\.ts)',
           '(^|/)\\.[^/]+\\.js$',
           '^(babel|metro|jest|eslint)\\.config\\.js$',
           // Metro picks a platform's sibling by its name, not by an import.

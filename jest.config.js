@@ -16,7 +16,7 @@ module.exports = {
       },
       transformIgnorePatterns: ['/node_modules/(?!osc-min/)'],
       // A console.error that the test did not announce with allowConsoleError fails it.
-      setupFilesAfterEnv: ['<rootDir>/test/failOnConsoleError.ts'],
+      setupFilesAfterEnv: ['<rootDir>/test/failOnConsoleError.ts', '<rootDir>/test/socketWaits.ts'],
     },
     {
       displayName: 'browser',

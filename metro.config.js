@@ -1,17 +1,9 @@
-const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
-// The browser takes the icon font as WOFF2 pieces by range instead of the whole TrueType file.
-const iconFontPieces = path.join(__dirname, 'src/ui/iconFontSource.web.ts');
+// The browser takes the icon font as WOFF2 pieces by range (src/ui/iconFontFaceRules.web.ts)
+// instead of the whole TrueType file, which no module of its build imports.
 config.resolver.assetExts.push('woff2');
-
-config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (platform === 'web' && moduleName.endsWith('/Fonts/MaterialCommunityIcons.ttf')) {
-    return { type: 'sourceFile', filePath: iconFontPieces };
-  }
-  return context.resolveRequest(context, moduleName, platform);
-};
 
 module.exports = config;

@@ -184,6 +184,7 @@ const ROUTES = {
   home: { item: 'drawer-route-home', screen: undefined },
   scenarios: { item: 'drawer-route-scenarios', screen: 'scenario-screen' },
   settings: { item: 'drawer-route-dashboard-settings', screen: 'dashboard-settings' },
+  activity: { item: 'drawer-route-activity', screen: 'activity-screen' },
 } as const;
 
 /** Goes to a screen through the drawer's navigation list. */

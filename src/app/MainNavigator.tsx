@@ -8,6 +8,7 @@ import { useMemo } from 'react';
 import { drawerBehaviour } from '../platform/drawerBehaviour';
 import { drawerSwipeAllowed } from '../screens/drawer/drawerAccess';
 import { DrawerActionsSections } from '../screens/drawer/DrawerActionsSections';
+import { ActivityScreen } from '../screens/activity/ActivityScreen';
 import { Home } from '../screens/home/Home';
 import { DashboardPresetScreen } from '../screens/scenarios/DashboardPresetScreen';
 import { DashboardSettings } from '../screens/settings/DashboardSettings';
@@ -85,6 +86,11 @@ export function MainNavigator() {
           title: 'Dashboard Settings',
           drawerItemTestID: 'drawer-route-dashboard-settings',
         }}
+      />
+      <Drawer.Screen
+        name="Activity"
+        component={ActivityScreen}
+        options={{ title: 'Activity', drawerItemTestID: 'drawer-route-activity' }}
       />
     </Drawer.Navigator>
   );

@@ -7,6 +7,7 @@ export const ROUTE_PATHS: Record<keyof MainRoutes, string> = {
   Home: '',
   Scenarios: 'scenarios',
   'Dashboard Settings': 'settings',
+  Activity: 'activity',
   WebView: 'page',
 };
 

@@ -8,6 +8,7 @@ import type { Reachability } from '../platform/reachability.types';
 import type { SecureStore } from '../platform/secureStore.types';
 import type { OpenTabChannel } from '../platform/tabChannel.types';
 import type { Udp } from '../platform/udp.types';
+import type { Schedule } from '../state/activity/storedActivity';
 import type { Io } from '../state/cloud/commandChannel';
 import type { FadeTimer } from '../state/controller/fadeTimer';
 import type { WindowSize } from '../state/screenDimension/screenDimensionStore';
@@ -41,4 +42,6 @@ export type Platform = {
   liveReadIntervalMs?: number;
   /** Absent: the platform's clock and timers drive scenario fades. */
   fadeTimer?: FadeTimer;
+  /** Absent: the activity's changes are stored a moment after each burst of them. */
+  activityWriteSchedule?: Schedule;
 };

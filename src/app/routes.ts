@@ -4,4 +4,5 @@ export type MainRoutes = {
   WebView: { url?: string } | undefined;
   Scenarios: undefined;
   'Dashboard Settings': undefined;
+  Activity: undefined;
 };

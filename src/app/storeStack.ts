@@ -1,8 +1,8 @@
 import { createDispatch, type Dispatch } from '../services/dispatch/dispatch';
 import { createOscTransport, type OscTransport } from '../services/osc';
 import { listenForOscFeedback } from '../services/osc/oscFeedback';
-import { createAppInfoStore } from '../state/appInfo/appInfoStore';
-import { createAuthStore } from '../state/auth/authStore';
+import { createActivityStore } from '../state/activity/activityStore';
+import { createStoredActivity } from '../state/activity/storedActivity';
 import { CLOUD_COVER_MS, CLOUD_TIMEOUT_MS } from '../state/cloud/timeout';
 import { baseUrlOf } from '../state/cloud/urls';
 import { createComponentSubscriptions } from '../state/configuration/componentSubscriptions';
@@ -17,9 +17,9 @@ import { createProviderStorage } from '../state/persistence/persistence';
 import { createStorageFailureNotice } from '../state/persistence/storageFailure';
 import { storageKeysFor } from '../state/persistence/storageKeys';
 import { openTabChannel as noTabs } from '../platform/tabChannel';
-import { createScreenDimensionStore } from '../state/screenDimension/screenDimensionStore';
-import type { Stores } from '../state/stores';
+import type { ShellStores, Stores } from '../state/stores';
 import type { Platform } from './platform.types';
+import { createShellStack } from './shellStack';
 
 /** The stores the interface reaches, and the device I/O beneath them that it never reaches. */
 export type StoreStack = Stores & {
@@ -30,26 +30,20 @@ export type StoreStack = Stores & {
 };
 
 /**
- * Provider order: a store may use only the stores that enclose it. Each is made here after the
- * stores it uses, and App nests the providers in this same order, outermost first.
+ * Provider order: a store may use only the stores that enclose it. Each is made after the stores
+ * it uses: the first screen's (`createShellStack`), then the rest here, in this same order.
  */
 export function createStoreStack(platform: Platform): StoreStack {
+  return completeStoreStack(createShellStack(platform), platform);
+}
+
+/** The rest of the stack on top of the first screen's stores; the restore starts here. */
+export function completeStoreStack(shell: ShellStores, platform: Platform): StoreStack {
   const { http, log, settings, isAndroid, reachability, showMessage } = platform;
+  const { appInfo, screenDimension, auth } = shell;
   const baseUrl = baseUrlOf(settings);
-  // One time-out for the cloud: the sign-in of the authentication store and the API client.
   const cloudTimeoutMs = platform.cloudTimeoutMs ?? CLOUD_TIMEOUT_MS;
 
-  const appInfo = createAppInfoStore({ isAndroid });
-  const screenDimension = createScreenDimensionStore(platform.window);
-  const auth = createAuthStore({
-    appInfo,
-    http,
-    secureStore: platform.secureStore,
-    reachability,
-    settings,
-    log,
-    timeoutMs: cloudTimeoutMs,
-  });
   const dataSync = createDataSyncStore({
     auth,
     http,
@@ -111,6 +105,21 @@ export function createStoreStack(platform: Platform): StoreStack {
     fadeTimer: platform.fadeTimer,
     log,
   });
+  // What changed when, on this device only: it follows the controller's recalls and the values.
+  const activity = createActivityStore({
+    configuration,
+    installations,
+    auth,
+    recalls: controller.recalls,
+    storage: createStoredActivity({
+      keyValue: platform.keyValue,
+      key: storageKeysFor(settings.environment).activity,
+      log,
+      storageFailed,
+      schedule: platform.activityWriteSchedule,
+    }),
+    appActivity: platform.appActivity,
+  });
   const stopLiveReads = followLiveReads({
     configuration,
     appInfo,
@@ -150,10 +159,12 @@ export function createStoreStack(platform: Platform): StoreStack {
     configuration,
     componentSubscriptions,
     controller,
+    activity,
     persistence,
     dispose: () => {
       stopLiveReads();
       controller.dispose();
+      activity.getState().dispose();
       persistence.dispose();
       configuration.getState().dispose();
       installations.getState().dispose();

@@ -1,5 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import { lazyDatabase, openDatabase, runRequest, runUpdate } from './indexedDb';
 import type { KeyValueStore } from './keyValue.types';
 import { KEY_VALUE_DATABASE, KEY_VALUE_ITEMS } from './keyValueDatabase';
@@ -68,10 +66,13 @@ export function indexedDbKeyValue(factory: IDBFactory, legacy: Storage | undefin
   };
 }
 
-// Without IndexedDB the items stay where they were: localStorage, through AsyncStorage.
+// Without IndexedDB the items stay where they were: localStorage, through AsyncStorage, whose
+// code only such a browser fetches.
+const asyncStorage = () =>
+  import('@react-native-async-storage/async-storage').then((module) => module.default);
 const localStorageKeyValue = withSerialUpdates({
-  getItem: (key) => AsyncStorage.getItem(key),
-  setItem: (key, value) => AsyncStorage.setItem(key, value),
+  getItem: (key) => asyncStorage().then((storage) => storage.getItem(key)),
+  setItem: (key, value) => asyncStorage().then((storage) => storage.setItem(key, value)),
 });
 
 export const keyValue: KeyValueStore =

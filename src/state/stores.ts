@@ -1,3 +1,4 @@
+import type { ActivityStore } from './activity/activityStore';
 import type { AppInfoStore } from './appInfo/appInfoStore';
 import type { AuthStore } from './auth/authStore';
 import type { ComponentSubscriptions } from './configuration/componentSubscriptions';
@@ -20,5 +21,9 @@ export type Stores = {
   configuration: ConfigurationStore;
   componentSubscriptions: ComponentSubscriptions;
   controller: Controller;
+  activity: ActivityStore;
   persistence: Persistence;
 };
+
+/** The stores the first screen needs: built before the rest of the stack has arrived. */
+export type ShellStores = Pick<Stores, 'appInfo' | 'screenDimension' | 'auth'>;

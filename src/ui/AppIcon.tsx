@@ -1,12 +1,14 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
+
+import { glyphMap, IconSet } from './iconSet';
 
 export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 /** Icon names also come from cloud records, so they are checked against the font's glyphs. */
 export function isIconName(name: string): name is IconName {
-  return Object.prototype.hasOwnProperty.call(MaterialCommunityIcons.glyphMap, name);
+  return Object.prototype.hasOwnProperty.call(glyphMap, name);
 }
 
 type AppIconProps = {
@@ -20,7 +22,7 @@ type AppIconProps = {
 export function AppIcon({ name, size, style, testID }: AppIconProps) {
   if (!isIconName(name)) return null;
   return (
-    <MaterialCommunityIcons
+    <IconSet
       name={name}
       size={size}
       style={style}

@@ -202,6 +202,7 @@ it('lists the screens, then the six actions, with the web view kept out of sight
     'drawer-route-home': 'Home',
     'drawer-route-scenarios': 'Scenarios',
     'drawer-route-dashboard-settings': 'Dashboard Settings',
+    'drawer-route-activity': 'Activity',
   };
   for (const [testID, label] of Object.entries(routes)) {
     expect(drawer.getByTestId(testID)).toHaveTextContent(label);

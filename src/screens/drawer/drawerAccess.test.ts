@@ -25,6 +25,7 @@ it.each([
   ['WebView', true, true],
   ['Scenarios', true, false],
   ['Dashboard Settings', true, false],
+  ['Activity', true, false],
 ] as const)('opens %s to a signed-in user: %s, to nobody: %s', (route, toUser, toNobody) => {
   expect(signedIn.map((user) => routeOpenTo(route, user))).toEqual(signedIn.map(() => toUser));
   expect(signedOut.map((user) => routeOpenTo(route, user))).toEqual([toNobody, toNobody]);

@@ -1,8 +1,5 @@
-import type { DrawerNavigationProp } from '@react-navigation/drawer';
-import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
-import type { MainRoutes } from '../../app/routes';
 import { color, TEXT_FLOOR } from '../../ui/tokens';
 import { useScreenDimension } from '../../state/screenDimension/ScreenDimensionProvider';
 import { ButtonComponent } from '../../ui/ButtonComponent';
@@ -15,9 +12,11 @@ const LINKS = [
   { text: 'Forgot Password', path: RESET_PASSWORD_PATH, testID: 'login-forgot-password' },
 ] as const;
 
+/** Opens a page of the web site in the app's web view. */
+export type OpenPage = (url: string) => void;
+
 /** The links to the web site's sign-up and password pages, opened in the web view. */
-export function LoginFooter() {
-  const navigation = useNavigation<DrawerNavigationProp<MainRoutes>>();
+export function LoginFooter({ openPage }: { openPage: OpenPage }) {
   const isLandscape = useScreenDimension((s) => s.isLandscape);
   const fontSize = useScreenDimension((s) => Math.max(s.hp(2.15), TEXT_FLOOR));
   return (
@@ -28,9 +27,7 @@ export function LoginFooter() {
       {LINKS.map(({ text, path, testID }) => (
         <ButtonComponent
           key={testID}
-          onPress={() =>
-            navigation.navigate('WebView', { url: websitePage(websiteBaseUrl(), path) })
-          }
+          onPress={() => openPage(websitePage(websiteBaseUrl(), path))}
           text={text}
           style={styles.link}
           pressedStyle={styles.link}

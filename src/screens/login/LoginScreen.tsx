@@ -4,12 +4,12 @@ import { color, TEXT_FLOOR } from '../../ui/tokens';
 import { useScreenDimension } from '../../state/screenDimension/ScreenDimensionProvider';
 import { DividerComponent } from '../../ui/DividerComponent';
 import { Title } from '../../ui/Title';
-import { LoginFooter } from './LoginFooter';
+import { LoginFooter, type OpenPage } from './LoginFooter';
 import { LoginForm } from './LoginForm';
 import { LoginHeader } from './LoginHeader';
 
 /** The sign-in page: logo and version, title, form, and the links to the web site. */
-export function LoginScreen() {
+export function LoginScreen({ openPage }: { openPage: OpenPage }) {
   const hp = useScreenDimension((s) => s.hp);
   return (
     <ScrollView
@@ -31,7 +31,7 @@ export function LoginScreen() {
       </View>
       <DividerComponent width="40%" containerStyle={{ marginTop: hp(3.5) }} />
       <View style={{ height: hp(12.5) }}>
-        <LoginFooter />
+        <LoginFooter openPage={openPage} />
       </View>
     </ScrollView>
   );

@@ -1,6 +1,6 @@
-import { storeHooks } from '../storeContext';
+import { shellStoreHooks } from '../storeContext';
 
-const context = storeHooks((stores) => stores.appInfo);
+const context = shellStoreHooks((stores) => stores.appInfo);
 
 export const useAppInfoStore = context.useStoreApi;
 export const useAppInfo = context.useSelector;

@@ -1,6 +1,6 @@
-import { storeHooks } from '../storeContext';
+import { shellStoreHooks } from '../storeContext';
 
-const context = storeHooks((stores) => stores.auth);
+const context = shellStoreHooks((stores) => stores.auth);
 
 export const useAuthStore = context.useStoreApi;
 export const useAuth = context.useSelector;

@@ -17,6 +17,7 @@ import {
 import { sameValue, withMastersFollowing } from './mastersFollow';
 import type { ComponentStore, DashboardsStore, StoreComponent } from './storeRecords';
 import { createValueGate } from './valueGate';
+import { createValueWatchers, type ValueWatcher } from './valueWatchers';
 
 /**
  * Where a device value comes from, with the ticket it took: a read when it was sent, feedback
@@ -56,6 +57,8 @@ export type ConfigurationState = {
   isValueConfirmed(id: string): boolean;
   /** Reads every control of the shown dashboard again; a control still being read is left. */
   rereadShownDashboard(): void;
+  /** Hears each shown value a device changed, and how each control's writes ended. */
+  watchValues(watcher: ValueWatcher): () => void;
   /** Stops following the selection. */
   dispose(): void;
 };
@@ -105,13 +108,16 @@ export function createConfigurationStore({
   baseUrl,
   log,
 }: ConfigurationDeps): ConfigurationStore {
-  const commit = (id: string, value: DeviceValue) =>
+  const watchers = createValueWatchers();
+  const commit = (id: string, value: DeviceValue) => {
+    const record = store.getState().componentStore.get(id);
+    if (!record || sameValue(record.value, value)) return;
     store.setState((s) => {
-      const record = s.componentStore.get(id);
-      if (!record || sameValue(record.value, value)) return s;
       const next = new Map(s.componentStore).set(id, { ...record, value });
       return { componentStore: withMastersFollowing(next, id) };
     });
+    watchers.deviceChanged({ id, from: record.value, to: value });
+  };
   const gate = createValueGate({ settleMs, release: (id, value) => commit(id, value) });
 
   const reading = new Set<string>();
@@ -193,9 +199,11 @@ export function createConfigurationStore({
     noteWriteStarted: (id) => gate.writeStarted(id),
     noteWriteEnded: (id, outcomes) => {
       gate.writeEnded(id);
-      if (outcomes.some((outcome) => !outcome.answered)) unanswered.add(id);
+      const silent = outcomes.some((outcome) => !outcome.answered);
+      if (silent) unanswered.add(id);
       else if (outcomes.length > 0) unanswered.delete(id);
       report(id, outcomes);
+      watchers.writeEnded({ id, answered: !silent });
     },
     isValueConfirmed: (id) => !connection.getState().silentControls.has(id),
     rereadShownDashboard: () => {
@@ -209,6 +217,7 @@ export function createConfigurationStore({
         }
       }
     },
+    watchValues: (watcher) => watchers.add(watcher),
     dispose: () => stopFollowing(),
   }));
 

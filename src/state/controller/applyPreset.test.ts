@@ -48,6 +48,7 @@ function world(presets: unknown, fail = false) {
     handleImgLink: () => '',
     applyDeviceValue: () => undefined,
     takeTicket: () => 0,
+    watchValues: () => () => undefined,
     isValueConfirmed: () => true,
     setTouching: () => undefined,
     noteWriteStarted: () => undefined,

@@ -4,6 +4,7 @@ export type StorageKeys = {
   installations: string;
   installationId: string;
   scenarioOutbox: string;
+  activity: string;
 };
 
 const KEYS: StorageKeys = {
@@ -12,6 +13,7 @@ const KEYS: StorageKeys = {
   installations: 'FENNIX_ALL_INSTALLATIONS',
   installationId: 'FENNIX_INSTALLATION_ID',
   scenarioOutbox: 'FENNIX_SCENARIO_OUTBOX',
+  activity: 'FENNIX_ACTIVITY',
 };
 
 /** Development builds keep their items apart from production ones on the same device. */
@@ -23,5 +25,6 @@ export function storageKeysFor(environment: string): StorageKeys {
     installations: 'DEV_' + KEYS.installations,
     installationId: 'DEV_' + KEYS.installationId,
     scenarioOutbox: 'DEV_' + KEYS.scenarioOutbox,
+    activity: 'DEV_' + KEYS.activity,
   };
 }

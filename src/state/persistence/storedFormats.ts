@@ -10,6 +10,8 @@
  * | selected id       | FENNIX_INSTALLATION_ID   | a JSON text                | {"formatVersion": 1, "value": the text} |
  * | scenario outbox   | FENNIX_SCENARIO_OUTBOX   | a list of operations, some | the list after {"formatVersion": 1},    |
  * |                   |                          | without "id"               | every operation with its "id"           |
+ * | activity          | FENNIX_ACTIVITY          | (none)                     | the entries after {"formatVersion": 1}, |
+ * |                   |                          |                            | newest first                            |
  *
  * An item without a whole "formatVersion" of 1 or more is format 0 and is read as it always was.
  * At restore each item goes through the migrations from its version to the current one, then
@@ -32,4 +34,5 @@ export const STORED_FORMATS = {
   installationId: { shape: 'envelope', migrations: [unchanged] },
   // Operations stored before they had ids get one made of their content.
   scenarioOutbox: { shape: 'head', migrations: [withContentIds] },
+  activity: { shape: 'head', migrations: [unchanged] },
 } as const satisfies Record<string, StoredFormat>;

@@ -1,9 +1,9 @@
 import { useEffect, type ReactNode } from 'react';
 import { Dimensions } from 'react-native';
 
-import { storeHooks } from '../storeContext';
+import { shellStoreHooks } from '../storeContext';
 
-const context = storeHooks((stores) => stores.screenDimension);
+const context = shellStoreHooks((stores) => stores.screenDimension);
 
 export const useScreenDimension = context.useSelector;
 

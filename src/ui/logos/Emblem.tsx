@@ -1,4 +1,4 @@
-import { Circle, G, Line, Rect } from 'react-native-svg';
+import { Circle, G, Line, Rect } from './svg';
 
 import { color } from '../tokens';
 import { EMBLEM } from './logoArt';

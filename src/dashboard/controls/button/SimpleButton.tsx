@@ -1,6 +1,7 @@
 import { useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useActivityStore } from '../../../state/activity/ActivityProvider';
 import { useAppInfo, useAppInfoStore } from '../../../state/appInfo/AppInfoProvider';
 import { useStoreComponent } from '../../../state/configuration/ConfigurationProvider';
 import { isIconName } from '../../../ui/AppIcon';
@@ -19,13 +20,14 @@ export function SimpleButton({ componentId: id }: { componentId: string }) {
   const record = useStoreComponent(id);
   const showComponentsName = useAppInfo((s) => s.appInfo.showComponentsName);
   const appInfo = useAppInfoStore();
+  const activity = useActivityStore();
   const { getFontSize, getIconSize, getLabel } = useComponent();
   const onSet = useOnSet(id);
 
   const onPress = useCallback(() => {
     vibrateOnTouch(appInfo);
-    onSet();
-  }, [appInfo, onSet]);
+    activity.getState().changedBy(id, { kind: 'tap' }, () => onSet());
+  }, [activity, appInfo, id, onSet]);
 
   const { foreground, background } = recordColors(record ?? {});
   // A name the icon font does not know would leave the face blank: the name is shown instead.

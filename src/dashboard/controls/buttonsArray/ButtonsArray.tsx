@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useActivityStore } from '../../../state/activity/ActivityProvider';
 import { useStoreComponent } from '../../../state/configuration/ConfigurationProvider';
 import { ButtonComponent } from '../../../ui/ButtonComponent';
 import { useComponent } from '../../controller/useComponent';
@@ -20,6 +21,7 @@ export function ButtonsArray({ componentId: id }: { componentId: string }) {
   const [entries] = useState<SourceEntry[]>(() => entriesOf(record?.value));
   const [selected, setSelected] = useState(0);
   const { setRemote, getFontSize, getLabel } = useComponent();
+  const activity = useActivityStore();
 
   if (!record) return null;
   const { foreground, background } = recordColors(record);
@@ -43,6 +45,7 @@ export function ButtonsArray({ componentId: id }: { componentId: string }) {
 
   const press = (index: number, entry: SourceEntry) => {
     setRemote(record, entry.guid);
+    activity.getState().chosen(id, entries[selected]?.name, entry.name);
     setSelected(index);
   };
 

@@ -345,6 +345,28 @@ describe('dragging', () => {
   });
 });
 
+describe('the activity', () => {
+  it('notes a slide once, from the touch to the release, and each step', async () => {
+    const { stack } = await open([dbSlider('s', -20)], [{ id: 's' }]);
+    layout('s');
+    const hand = finger('s');
+    hand.down(40);
+    hand.move(60);
+    hand.move(80);
+    hand.up(100);
+    await flush();
+    fireEvent.press(screen.getByTestId('control-s-minus'));
+    await flush();
+    const noted = stack.activity
+      .getState()
+      .entries.map(({ from, to, cause }) => [from, to, cause?.kind]);
+    expect(noted).toEqual([
+      ['12 dB', '11 dB', 'step'],
+      ['\u221220 dB', '12 dB', 'drag'],
+    ]);
+  });
+});
+
 describe('plus and minus', () => {
   it.each<[string, Component, 'plus' | 'minus', number]>([
     ['plus at the maximum sends the maximum again', dbSlider('s', 12), 'plus', 12],

@@ -5,6 +5,7 @@ import { shallow } from 'zustand/shallow';
 import { color, space } from '../../../ui/tokens';
 import { deviceKind } from '../../../platform/deviceKind';
 import { useThrottle } from '../useThrottle';
+import { useActivityStore } from '../../../state/activity/ActivityProvider';
 import { useAppInfo, useAppInfoStore } from '../../../state/appInfo/AppInfoProvider';
 import {
   useComponentsValue,
@@ -59,6 +60,7 @@ export function SliderComponent({ id, width, height }: Props) {
   // The stack's operations never change, so a finger's hold outlives a window resize.
   const { operations } = useController();
   const appInfoStore = useAppInfoStore();
+  const activity = useActivityStore();
   const controller = useComponent();
   const onSet = useOnSet(id);
   // A master's state follows its slaves, so it reads their records too.
@@ -93,17 +95,20 @@ export function SliderComponent({ id, width, height }: Props) {
   const [sliding, setSliding] = useState(false);
   const onSlidingStart = useCallback(() => {
     operations.setTouching(id, true);
+    activity.getState().touchStarted(id);
     setSliding(true);
     vibrateOnTouch(appInfoStore);
-  }, [appInfoStore, operations, id]);
+  }, [activity, appInfoStore, operations, id]);
   // Every slide lets the values go again when it ends, even one that sent nothing; so does a
   // slider taken away under the finger.
   const release = useCallback(() => operations.setTouching(id, false), [operations, id]);
   useEffect(() => release, [release]);
   const onSlidingEnd = useCallback(() => {
     release();
+    // One entry for the whole slide, from the level at the touch to the one it let go at.
+    activity.getState().touchEnded(id);
     setSliding(false);
-  }, [release]);
+  }, [activity, id, release]);
   const onSlidingComplete = useCallback(
     (position: number) => {
       handleSliderChange(position);
@@ -120,10 +125,12 @@ export function SliderComponent({ id, width, height }: Props) {
       const next = direction === 'plus' ? handlePlusDbButton(latest) : handleLessDbButton(latest);
       // So does a step from an unknown level, or from a number out of range.
       if (next === undefined) return;
-      onSet(next);
-      controller.useOnSlideComplete(current());
+      activity.getState().changedBy(id, { kind: 'step' }, () => {
+        onSet(next);
+        controller.useOnSlideComplete(current());
+      });
     },
-    [configuration, controller, current, id, onSet],
+    [activity, configuration, controller, current, id, onSet],
   );
   const onMinus = useCallback(() => handleButtonClick('minus'), [handleButtonClick]);
   const onPlus = useCallback(() => handleButtonClick('plus'), [handleButtonClick]);
@@ -134,10 +141,12 @@ export function SliderComponent({ id, width, height }: Props) {
       if (!latest) return;
       const next = handleInputComplete(latest, text);
       if (next === undefined) return;
-      onSet(next);
-      controller.useOnSlideComplete(current());
+      activity.getState().changedBy(id, { kind: 'entry' }, () => {
+        onSet(next);
+        controller.useOnSlideComplete(current());
+      });
     },
-    [controller, current, onSet],
+    [activity, controller, current, id, onSet],
   );
 
   const isTablet = deviceKind.isTablet();

@@ -1,6 +1,7 @@
 import { useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useActivityStore } from '../../../state/activity/ActivityProvider';
 import { useAppInfo, useAppInfoStore } from '../../../state/appInfo/AppInfoProvider';
 import { color } from '../../../ui/tokens';
 import {
@@ -26,14 +27,15 @@ export function SwitchComponent({ component: id, width, height }: Props) {
   const appInfo = useAppInfoStore();
   const isLandscape = useScreenDimension((s) => s.isLandscape);
   const configuration = useConfigurationStore();
+  const activity = useActivityStore();
   const { getFontSize, getLabel } = useComponent();
   const onSet = useOnSet(id);
 
   const onPress = useCallback(() => {
     const next = toggledValue(configuration.getState().componentStore.get(id)?.value);
     vibrateOnTouch(appInfo);
-    onSet(next);
-  }, [configuration, id, appInfo, onSet]);
+    activity.getState().changedBy(id, { kind: 'tap' }, () => onSet(next));
+  }, [activity, configuration, id, appInfo, onSet]);
 
   const vertical = record ? isVertical(record) : false;
   const caption = record ? showsCaption(record, showComponentsName) : false;

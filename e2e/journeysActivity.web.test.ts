@@ -1,0 +1,175 @@
+import type { Page } from 'playwright-core';
+
+import { DEMO_ACCOUNTS } from '../demo';
+import { storageKeysFor } from '../src/state/persistence/storageKeys';
+import { axeViolations } from './axe';
+import { dragTrack, shownNumber } from './controls';
+import {
+  checked,
+  choose,
+  chooseInstallation,
+  deviceHolds,
+  eventually,
+  goTo,
+  openDrawer,
+  openReturning,
+  setDevice,
+  signIn,
+  snap,
+} from './journeys/steps';
+import { journeyWorld } from './journeys/world';
+import { storedItem, type DeviceKind } from './session';
+import { missedTargets } from './targets';
+
+// What happened when: the owner's own changes, a change made on another phone, a write nobody
+// answered, the filter by dashboard, a reload and the sign-out, as the Activity screen lists them.
+
+const world = journeyWorld();
+const KINDS: DeviceKind[] = ['phone', 'tablet'];
+const KEY = storageKeysFor('dev').activity;
+
+/** The lines as a screen reader reads them, newest first, without their time of day. */
+const lines = (page: Page) =>
+  page
+    .getByTestId('activity-line')
+    .evaluateAll((elements) =>
+      elements.map((element) => (element.getAttribute('aria-label') ?? '').replace(/^[^,]*, /, '')),
+    );
+
+const linesBecome = (page: Page, ok: (seen: string[]) => boolean, describe: string) =>
+  eventually(() => lines(page), ok, describe);
+
+const minus = (level: number) => (level < 0 ? `\u2212${-level}` : String(level));
+const dB = (level: number) => `${minus(Math.round(level * 10) / 10 + 0)} dB`;
+
+/** Back to the dashboard from a drawer screen, as the browser's Back button goes. */
+async function back(page: Page): Promise<void> {
+  await page.goBack();
+  await page.getByTestId('dashboard-dash-living').waitFor();
+}
+
+it.each(KINDS)('lists who changed what, and when, on a %s', async (kind) => {
+  const { devices } = world.e2e;
+  setDevice(devices, {
+    'zone1.gain': -24,
+    'zone1.mute': true,
+    'zone3.gain': -10,
+    'zone3.mute': false,
+    'tone.bass': 50,
+    'tone.treble': 40,
+  });
+  world.app = await openReturning(world.e2e, kind);
+  const { page } = world.app;
+
+  // The activity starts empty.
+  await goTo(page, 'activity');
+  await page.getByTestId('activity-empty').waitFor();
+  await back(page);
+
+  // A drag, a tap and a recall made here.
+  await dragTrack(page, 'zone1-gain', { vertical: true, from: 0.2, to: 0.8, steps: 15 });
+  const released = await shownNumber(page, 'zone1-gain');
+  await deviceHolds(devices, { 'zone1.gain': released });
+  await page.getByTestId('control-zone1-mute').tap();
+  await deviceHolds(devices, { 'zone1.mute': false });
+  await page.getByTestId('header-dash-living-scenarios').tap();
+  await choose(page, 0);
+  await deviceHolds(devices, { 'zone1.gain': -30, 'zone3.gain': -24, 'tone.bass': 60 });
+  await world.app.devicesIdle();
+
+  // Another phone mutes the living room: this one hears of it from the device.
+  const other = await openReturning(world.e2e, 'phone');
+  try {
+    await other.page.getByTestId('control-zone1-mute').tap();
+    await deviceHolds(devices, { 'zone1.mute': true });
+  } finally {
+    await other.close();
+  }
+  await eventually(
+    () => checked(page, 'control-zone1-mute'),
+    (shown) => shown === 'true',
+    'the other phone’s mute to show',
+  );
+
+  // The device stops answering: the next tap is written to no one.
+  const everything = `${devices.deviceUrl}/**`;
+  await page.route(everything, (route) => route.abort('connectionrefused'));
+  const refused = page.waitForEvent('requestfailed', (request) => request.method() === 'PUT');
+  await page.getByTestId('control-zone1-mute').tap();
+  await refused;
+  await page.getByTestId('control-zone1-mute-no-answer').waitFor();
+  await page.unroute(everything);
+  // Answering again, the device is read: it still holds the other phone's mute.
+  await page.getByTestId('control-zone1-mute-no-answer').waitFor({ state: 'detached' });
+  await eventually(
+    () => checked(page, 'control-zone1-mute'),
+    (shown) => shown === 'true',
+    'the device’s mute to show again',
+  );
+
+  await goTo(page, 'activity');
+  const recalled = (what: string) => `${what}, this device, a recall of "Evening"`;
+  const expected = [
+    'Mute on Living room, from off to on, the device',
+    'Mute on Living room, from on to off, not answered, a tap',
+    'Mute on Living room, from off to on, the device',
+    recalled('Terrace on Terrace, from \u221210 dB to \u221224 dB'),
+    recalled('Bass on Living room, from 50 % to 60 %'),
+    recalled(`Living on Living room, from ${dB(released)} to \u221230 dB`),
+    'Mute on Living room, from on to off, this device, a tap',
+    `Living on Living room, from \u221224 dB to ${dB(released)}, this device, a drag`,
+  ];
+  const shown = await linesBecome(
+    page,
+    (seen) => seen.join('\n') === expected.join('\n'),
+    'the activity of the journey',
+  );
+  await snap(page, 'activity', kind);
+  expect(await axeViolations(page)).toEqual([]);
+  const pressable = [
+    'activity-filter-all',
+    'activity-filter-dash-living',
+    'activity-filter-dash-terrace',
+  ];
+  expect(await missedTargets(page, pressable)).toEqual([]);
+
+  // One dashboard's lines alone.
+  await page.getByTestId('activity-filter-dash-terrace').tap();
+  await linesBecome(
+    page,
+    (seen) => seen.join('\n') === recalled('Terrace on Terrace, from \u221210 dB to \u221224 dB'),
+    'the terrace alone',
+  );
+  await page.getByTestId('activity-filter-dash-kitchen').tap();
+  await page.getByTestId('activity-empty').waitFor();
+  await page.getByTestId('activity-filter-all').tap();
+
+  // Stored on this device: a reload shows them again.
+  await eventually(
+    () => storedItem(page, KEY),
+    (text) => text !== null && (JSON.parse(text) as unknown[]).length === shown.length + 1,
+    'the activity to be stored',
+  );
+  await page.reload();
+  await page.getByTestId('activity-screen').waitFor();
+  await linesBecome(
+    page,
+    (seen) => seen.join('\n') === shown.join('\n'),
+    'the lines after a reload',
+  );
+
+  // Signing out clears them.
+  await openDrawer(page);
+  await page.getByTestId('drawer-logout').tap();
+  await page.getByTestId('login-screen').waitFor();
+  await eventually(
+    () => storedItem(page, KEY),
+    (text) => text === JSON.stringify([{ formatVersion: 1 }]),
+    'the stored activity to be cleared',
+  );
+  await signIn(page, DEMO_ACCOUNTS.client);
+  await chooseInstallation(page);
+  await page.getByTestId('dashboard-dash-living').waitFor();
+  await goTo(page, 'activity');
+  await page.getByTestId('activity-empty').waitFor();
+});
