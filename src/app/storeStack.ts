@@ -101,6 +101,8 @@ export function completeStoreStack(shell: ShellStores, platform: Platform): Stor
     installations,
     dataSync,
     dispatch,
+    appActivity: platform.appActivity,
+    fadeTimer: platform.fadeTimer,
     log,
   });
   // What changed when, on this device only: it follows the controller's recalls and the values.
@@ -161,6 +163,7 @@ export function completeStoreStack(shell: ShellStores, platform: Platform): Stor
     persistence,
     dispose: () => {
       stopLiveReads();
+      controller.dispose();
       activity.getState().dispose();
       persistence.dispose();
       configuration.getState().dispose();
