@@ -1,7 +1,5 @@
-import type { Page } from 'playwright-core';
-
 import { DEMO_ACCOUNTS } from '../demo';
-import { trackGeometry, type TrackGeometry } from '../e2e/controls';
+import { trackGeometry } from '../e2e/controls';
 import { openApp, startE2e, type AppPage, type E2e } from '../e2e/session';
 import {
   BENCH_INSTALLATION,
@@ -10,6 +8,7 @@ import {
   CROWDED_DASHBOARD,
   CROWDED_SLIDER,
 } from './browser/bigDashboard';
+import { pacedDrag } from './browser/pacedDrag';
 import { installProbe, startRecording, stopRecording } from './browser/pageProbe';
 import { percentile } from './osc/stats';
 import { runBench } from './runBench';
@@ -29,22 +28,6 @@ const SETTLE_AFTER_OPEN_MS = 3000;
 const ROUNDS = 3;
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-const there = (phase: number) => (phase < 0.5 ? 2 * phase : 2 * (1 - phase));
-
-async function pacedDrag(page: Page, track: TrackGeometry): Promise<void> {
-  const at = (phase: number) => track.at(0.02 + 0.96 * there(phase));
-  const start = at(0);
-  await page.mouse.move(start.x, start.y);
-  await page.mouse.down();
-  const began = performance.now();
-  for (let due = began + MOVE_EVERY_MS; due - began <= DRAG_MS; due += MOVE_EVERY_MS) {
-    await sleep(Math.max(0, due - performance.now()));
-    const point = at((due - began) / DRAG_MS);
-    await page.mouse.move(point.x, point.y);
-  }
-  await page.mouse.up();
-}
 
 async function openDashboard(e2e: E2e, liveValues: boolean): Promise<AppPage> {
   const app = await openApp(
@@ -73,7 +56,7 @@ async function requestsPerSecond(e2e: E2e, ms: number): Promise<number> {
 async function dragSamples(app: AppPage): Promise<number[]> {
   const track = await trackGeometry(app.page, CROWDED_SLIDER, false);
   await startRecording(app.page);
-  await pacedDrag(app.page, track);
+  await pacedDrag(app.page, track, { durationMs: DRAG_MS, everyMs: MOVE_EVERY_MS });
   return (await stopRecording(app.page)).inputToFrameMs;
 }
 

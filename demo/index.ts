@@ -33,6 +33,8 @@ export type DemoOptions = {
   tokenLifetimeMs?: number;
   /** Web origins allowed to call the demo from a browser; default any page on this machine. */
   allowedOrigins?: readonly string[];
+  /** Entries the device's table holds beside the seed's, for a seed of more controls. */
+  deviceValues?: Record<string, JsonValue>;
 };
 
 export type Demo = {
@@ -86,7 +88,10 @@ export async function startDemo(options: DemoOptions = {}): Promise<Demo> {
   const log = options.log ?? (() => undefined);
   const allowedOrigin =
     options.allowedOrigins === undefined ? loopbackOrigins : listedOrigins(options.allowedOrigins);
-  const table = createDeviceTable(seedDeviceValues(), DEVICE_TRIGGERS);
+  const table = createDeviceTable(
+    { ...seedDeviceValues(), ...options.deviceValues },
+    DEVICE_TRIGGERS,
+  );
   const received = createReceivedLog();
   const stops: (() => Promise<void>)[] = [];
   const stopAll = async () => {

@@ -81,8 +81,13 @@ describe.each(KINDS)('on a %s', (kind) => {
       'Apply a scenario; in force: Evening',
     );
     await scenarioButton(page).tap();
-    expect(await rows(page)).toEqual([ROW_OF('EVENING', 'In force'), ROW_OF('QUIET KITCHEN')]);
-    expect(await page.getByTestId('popover-item-0').getAttribute('aria-label')).toBe(
+    // The recall's "Undo" comes first.
+    expect(await rows(page)).toEqual([
+      ROW_OF('UNDO'),
+      ROW_OF('EVENING', 'In force'),
+      ROW_OF('QUIET KITCHEN'),
+    ]);
+    expect(await page.getByTestId('popover-item-1').getAttribute('aria-label')).toBe(
       'Evening, In force',
     );
     await snap(page, 'scenario-in-force', kind);
@@ -98,12 +103,13 @@ describe.each(KINDS)('on a %s', (kind) => {
     await snap(page, 'scenario-changed-header', kind);
     await scenarioButton(page).tap();
     expect(await rows(page)).toEqual([
+      ROW_OF('UNDO'),
       ROW_OF('EVENING', 'Changed: Living'),
       ROW_OF('QUIET KITCHEN'),
     ]);
     await snap(page, 'scenario-changed', kind);
 
-    await choose(page, 0);
+    await choose(page, 1);
     await deviceHolds(devices, EVENING);
     await buttonShows(page, 'Evening');
 

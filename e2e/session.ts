@@ -16,7 +16,7 @@ import { loopbackOrigins } from '../demo/http/cors';
 import { closeServer, listen } from '../demo/http/listen';
 import type { Installation } from '../src/model/records';
 import { EUserStatus } from '../src/model/enums';
-import { isRecord } from '../src/model/json';
+import { isRecord, type JsonValue } from '../src/model/json';
 import { readInstallations } from '../src/model/readRecords';
 import { KEY_VALUE_DATABASE, KEY_VALUE_ITEMS } from '../src/platform/keyValueDatabase';
 import { defaultAppInfo, type AppInfo } from '../src/state/appInfo/appInfoStore';
@@ -103,6 +103,8 @@ export type E2eOptions = {
   apartDevices?: { moreHosts?: readonly string[] };
   /** A script that the app's page loads before any of the app's own. */
   firstScript?: string;
+  /** Entries the demo device's table holds beside the seed's. */
+  deviceValues?: Record<string, JsonValue>;
 };
 
 /** The build this Jest run made in its global set-up, or the cached one of these sources. */
@@ -175,7 +177,10 @@ export async function startE2eServers(options: E2eOptions = {}): Promise<E2eServ
     let stopCloud = (): Promise<void> =>
       Promise.reject(new Error('The cloud runs with the devices: start with apartDevices'));
     if (apart === undefined) {
-      demo = await startDemo({ seed: (addresses) => installationsOf(options.seed, addresses, []) });
+      demo = await startDemo({
+        seed: (addresses) => installationsOf(options.seed, addresses, []),
+        deviceValues: options.deviceValues,
+      });
       stops.push(demo.stop);
       devices = demo;
     } else {

@@ -10,6 +10,7 @@ import type { OpenTabChannel } from '../platform/tabChannel.types';
 import type { Udp } from '../platform/udp.types';
 import type { Schedule } from '../state/activity/storedActivity';
 import type { Io } from '../state/cloud/commandChannel';
+import type { FadeTimer } from '../state/controller/fadeTimer';
 import type { WindowSize } from '../state/screenDimension/screenDimensionStore';
 
 /** Everything the stores take from the platform: the app passes the real adapters, tests Node ones. */
@@ -39,6 +40,8 @@ export type Platform = {
   cloudCoverMs?: number;
   /** Absent: how often "Live values" reads the shown dashboard again. */
   liveReadIntervalMs?: number;
+  /** Absent: the platform's clock and timers drive scenario fades. */
+  fadeTimer?: FadeTimer;
   /** Absent: the activity's changes are stored a moment after each burst of them. */
   activityWriteSchedule?: Schedule;
 };

@@ -102,6 +102,8 @@ export function completeStoreStack(shell: ShellStores, platform: Platform): Stor
     installations,
     dataSync,
     dispatch,
+    appActivity: platform.appActivity,
+    fadeTimer: platform.fadeTimer,
     log,
   });
   // What changed when, on this device only: it follows the controller's recalls and the values.
@@ -176,6 +178,7 @@ export function completeStoreStack(shell: ShellStores, platform: Platform): Stor
     dispose: () => {
       stopLiveReads();
       scenarioInForce.getState().dispose();
+      controller.dispose();
       activity.getState().dispose();
       persistence.dispose();
       configuration.getState().dispose();

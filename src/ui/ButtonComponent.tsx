@@ -36,6 +36,8 @@ export type ButtonComponentProps = {
   loadingScale?: LoadingScale;
   testID?: string;
   accessibilityLabel?: string;
+  /** What pressing does, where the label alone does not say it. */
+  accessibilityHint?: string;
   /**
    * Makes the button one of a choice, told to assistive technology as chosen or not: an option of
    * a radio group (the default), a tab of a tab list, or a switch that is on or off.
@@ -80,6 +82,7 @@ export function ButtonComponent({
   loadingScale,
   testID,
   accessibilityLabel,
+  accessibilityHint,
   selected,
   choiceRole = 'radio',
   keepCase = false,
@@ -150,6 +153,7 @@ export function ButtonComponent({
       ]}
       accessibilityRole={selected === undefined ? 'button' : choiceRole}
       accessibilityLabel={accessibilityLabel ?? (text || undefined)}
+      accessibilityHint={accessibilityHint}
       accessibilityState={{ disabled, busy, ...choiceState(choiceRole, selected) }}
       // react-native-web reads these only from their aria props.
       aria-busy={busy}

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import type { Platform } from '../../app/platform.types';
 import type { Component, Dashboard, Preset } from '../../model/records';
 import { EUserStatus } from '../../model/enums';
 import type { JsonValue } from '../../model/json';
@@ -13,19 +14,20 @@ export type DashboardWorldOptions = {
   table?: Record<string, JsonValue>;
   presets?: Preset[];
   role?: string;
+  overrides?: Partial<Platform>;
 };
 
 /** The dashboard screen of an installation with these dashboards, on the real store stack. */
 export async function renderDashboards(
   dashboards: Dashboard[],
-  { table = {}, presets = [], role = 'installer' }: DashboardWorldOptions = {},
+  { table = {}, presets = [], role = 'installer', overrides }: DashboardWorldOptions = {},
 ) {
   const devices = tableDevices(table);
   const world = renderWithStores(
     <PopoversProvider>
       <DashboardRender />
     </PopoversProvider>,
-    { devices },
+    { devices, overrides },
   );
   await act(async () => {
     await world.stack.persistence.restored;

@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { MIN_TXT_HEIGHT } from '../../model/constants';
 import {
@@ -13,11 +13,15 @@ import { UsePopOver } from '../../ui/popover/PopoversProvider';
 import { headerStyles } from './headerLook';
 import { hasAPreset, presetNames } from '../../state/controller/presets';
 import { useController } from '../../state/controller/useController';
+import { useFadeProgress } from '../../state/controller/useRecallState';
 import {
   useScenarioInForce,
   useScenarioInForceStore,
 } from '../../state/scenarioInForce/ScenarioInForceProvider';
-import { inForceButtonLabel, inForceButtonText, scenarioItems } from './scenarioInForceTexts';
+import { RecallActions } from './RecallActions';
+import { recallChoices, type RecallChoice } from './recallChoices';
+import { RecallFadeMark } from './RecallFadeMark';
+import { inForceButtonLabel, inForceButtonText, markInForce } from './scenarioInForceTexts';
 
 /** The scenario button, on dashboards that some scenario covers; it lists every scenario. */
 export function DashboardPresetsHandler({ dashboardId }: { dashboardId: string }) {
@@ -30,7 +34,8 @@ export function DashboardPresetsHandler({ dashboardId }: { dashboardId: string }
   const store = useConfigurationStore();
   const iconSize = useScreenDimension((s) => Math.max(s.hp(2.5), MIN_TXT_HEIGHT));
   const { openSelect } = UsePopOver();
-  const { setPreset } = useController();
+  const controller = useController();
+  const running = useFadeProgress();
   const inForce = useScenarioInForce((s) => s.shown);
   const inForceStore = useScenarioInForceStore();
   const inForceText = inForceButtonText(inForce);
@@ -40,37 +45,57 @@ export function DashboardPresetsHandler({ dashboardId }: { dashboardId: string }
   );
   const inForceWidth = useScreenDimension((s) => s.wp(s.isLandscape ? 20 : 24));
   if (!covered) return null;
+  const choose = (choice: RecallChoice) =>
+    void (choice.kind === 'undo' ? controller.undoRecall() : controller.setPreset(choice.name));
   return (
-    <ButtonComponent
-      onPress={() => {
-        const { selectedConfigration, componentStore } = store.getState();
-        openSelect(
-          scenarioItems(
-            presetNames(selectedConfigration),
-            inForceStore.getState().shown,
-            componentStore,
-          ),
-          (name: string) => void setPreset(name),
-          'Apply a scenario',
-        );
-      }}
-      icon="cog-refresh-outline"
-      iconSize={iconSize}
-      text={inForceText}
-      keepCase
-      textLines={2}
-      textStyle={[inForceLook.text, { fontSize: inForceFont, maxWidth: inForceWidth }]}
-      style={[
-        headerStyles.transparent,
-        inForceText === undefined
-          ? { width: iconSize * 1.6, height: iconSize * 1.6 }
-          : { height: iconSize * 1.6, paddingHorizontal: iconSize * 0.3 },
-      ]}
-      pressedStyle={headerStyles.pressed}
-      testID={`header-${dashboardId}-scenarios`}
-      accessibilityLabel={inForceButtonLabel(inForce)}
-    />
+    <View style={styles.row}>
+      <View>
+        <ButtonComponent
+          onPress={() => {
+            const { selectedConfigration, componentStore } = store.getState();
+            openSelect(
+              markInForce(
+                recallChoices(
+                  presetNames(selectedConfigration),
+                  controller.undo.getState().undoable,
+                ),
+                inForceStore.getState().shown,
+                componentStore,
+              ),
+              choose,
+              'Apply a scenario',
+            );
+          }}
+          icon="cog-refresh-outline"
+          iconSize={iconSize}
+          text={inForceText}
+          keepCase
+          textLines={2}
+          textStyle={[styles.inForce, { fontSize: inForceFont, maxWidth: inForceWidth }]}
+          style={[
+            headerStyles.transparent,
+            inForceText === undefined
+              ? { width: iconSize * 1.6, height: iconSize * 1.6 }
+              : { height: iconSize * 1.6, paddingHorizontal: iconSize * 0.3 },
+          ]}
+          pressedStyle={headerStyles.pressed}
+          testID={`header-${dashboardId}-scenarios`}
+          accessibilityLabel={inForceButtonLabel(inForce)}
+        />
+        {running ? (
+          <RecallFadeMark
+            dashboardId={dashboardId}
+            scenario={running.scenario}
+            fraction={running.fraction}
+          />
+        ) : null}
+      </View>
+      <RecallActions dashboardId={dashboardId} iconSize={iconSize} />
+    </View>
   );
 }
 
-const inForceLook = StyleSheet.create({ text: { marginLeft: space.xs } });
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  inForce: { marginLeft: space.xs },
+});

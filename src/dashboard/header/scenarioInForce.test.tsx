@@ -61,10 +61,10 @@ it('shows the scenario in force on its button, and ticks its row in the pick lis
   expect(button().props.accessibilityLabel).toBe('Apply a scenario; in force: Evening');
 
   fireEvent.press(button());
-  expect(tick(0)).toBeNull();
-  expect(tick(1)).not.toBeNull();
-  expect(screen.getByTestId('popover-detail-1')).toHaveTextContent('In force');
-  expect(screen.getByTestId('popover-item-1').props.accessibilityLabel).toBe('Evening, In force');
+  // After the recall's own "Undo" line, the scenarios: "Late show", then "Evening".
+  expect([0, 1, 2].map((index) => tick(index) !== null)).toEqual([false, false, true]);
+  expect(screen.getByTestId('popover-detail-2')).toHaveTextContent('In force');
+  expect(screen.getByTestId('popover-item-2').props.accessibilityLabel).toBe('Evening, In force');
 });
 
 it('says "(changed)" and names the controls that differ, until the scenario is recalled again', async () => {
@@ -76,11 +76,11 @@ it('says "(changed)" and names the controls that differ, until the scenario is r
   expect(button()).toHaveTextContent(/Evening \(changed\)$/);
 
   fireEvent.press(button());
-  expect(screen.getByTestId('popover-detail-1')).toHaveTextContent('Changed: Living, Mute');
-  expect(screen.getByTestId('popover-item-1').props.accessibilityLabel).toBe(
+  expect(screen.getByTestId('popover-detail-2')).toHaveTextContent('Changed: Living, Mute');
+  expect(screen.getByTestId('popover-item-2').props.accessibilityLabel).toBe(
     'Evening, Changed: Living, Mute',
   );
-  fireEvent.press(screen.getByTestId('popover-item-1'));
+  fireEvent.press(screen.getByTestId('popover-item-2'));
   await act(async () => {
     await new Promise<void>((resolve) => {
       const stop = stack.scenarioInForce.subscribe(({ shown }) => {

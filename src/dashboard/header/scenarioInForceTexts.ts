@@ -1,5 +1,6 @@
 import type { ComponentStore } from '../../state/configuration/storeRecords';
 import type { PopOverItem } from '../../ui/popover/PopoversProvider';
+import type { RecallChoice } from './recallChoices';
 import { namesInBrief } from '../../state/scenarioInForce/inForceRules';
 import type { ShownInForce } from '../../state/scenarioInForce/scenarioInForceStore';
 
@@ -22,15 +23,15 @@ export function inForceDetail(shown: ShownInForce, components: ComponentStore): 
   return `Changed: ${namesInBrief(names)}`;
 }
 
-/** The pick list of scenarios, the one in force ticked with what differs under it. */
-export function scenarioItems(
-  names: readonly string[],
+/** The pick list's lines, the scenario in force ticked with what differs under it. */
+export function markInForce<T extends { label: string; value: RecallChoice }>(
+  choices: readonly T[],
   shown: ShownInForce | undefined,
   components: ComponentStore,
-): PopOverItem<string>[] {
-  return names.map((name) =>
-    shown?.scenario === name
-      ? { label: name, value: name, checked: true, detail: inForceDetail(shown, components) }
-      : { label: name, value: name },
+): PopOverItem<RecallChoice>[] {
+  return choices.map((choice) =>
+    shown && choice.value.kind === 'scenario' && choice.value.name === shown.scenario
+      ? { ...choice, checked: true, detail: inForceDetail(shown, components) }
+      : choice,
   );
 }

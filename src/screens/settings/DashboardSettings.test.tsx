@@ -61,6 +61,23 @@ describe('dashboard settings', () => {
     await waitFor(() => expect(stored(world).faderTouch).toBe('withFinger'));
   });
 
+  it('"Scenario fade" offers none, 2, 5, 10 and 30 s, none taken, and stores the one taken', async () => {
+    const world = await renderSettings({ signedIn: false });
+    const group = screen.getByTestId('settings-scenarioFade');
+    expect(group.props.accessibilityLabel).toBe('Scenario fade');
+    const checked = () =>
+      [0, 2, 5, 10, 30].map(
+        (value) =>
+          screen.getByTestId(`settings-scenarioFade-${value}`).props.accessibilityState?.checked,
+      );
+    expect(checked()).toEqual([true, false, false, false, false]);
+    fireEvent.press(screen.getByText('10 s'));
+    expect(checked()).toEqual([false, false, false, true, false]);
+    await waitFor(() => expect(stored(world).scenarioFade).toBe(10));
+    fireEvent.press(screen.getByText('none'));
+    await waitFor(() => expect(stored(world).scenarioFade).toBe(0));
+  });
+
   const slide = (actionName: 'increment' | 'decrement', times: number) => {
     for (let i = 0; i < times; i += 1) {
       fireEvent(screen.getByTestId('settings-opacity'), 'accessibilityAction', {

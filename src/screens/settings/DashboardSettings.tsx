@@ -10,7 +10,13 @@ import { Title } from '../../ui/Title';
 import { Header } from '../home/Header';
 import { DashAdvancedSettings } from '../installer/DashAdvancedSettings';
 import { SETTINGS_COLUMNS, SWITCH_SETTINGS } from './displaySettings';
-import { FaderTouchSetting } from './FaderTouchSetting';
+import { ChoiceSetting } from './ChoiceSetting';
+import {
+  FADER_TOUCH_CHOICES,
+  FADER_TOUCH_LABEL,
+  SCENARIO_FADE_CHOICES,
+  SCENARIO_FADE_LABEL,
+} from './choiceSettings';
 import { OpacitySlider } from './OpacitySlider';
 import { RenderSettingsSwitch } from './RenderSettingsSwitch';
 
@@ -52,7 +58,16 @@ export function DashboardSettings() {
               ))}
             </View>
             <OpacitySlider />
-            <FaderTouchSetting />
+            <ChoiceSetting
+              label={FADER_TOUCH_LABEL}
+              settingKey="faderTouch"
+              choices={FADER_TOUCH_CHOICES}
+            />
+            <ChoiceSetting
+              label={SCENARIO_FADE_LABEL}
+              settingKey="scenarioFade"
+              choices={SCENARIO_FADE_CHOICES}
+            />
           </View>
         )}
         <View style={look.panel}>

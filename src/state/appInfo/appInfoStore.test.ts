@@ -16,6 +16,7 @@ describe('application info', () => {
       showFaderLevel: true,
       liveValues: true,
       faderTouch: 'withFinger',
+      scenarioFade: 0,
     });
   });
 

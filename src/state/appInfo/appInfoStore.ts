@@ -4,6 +4,10 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 export const FADER_TOUCHES = ['toFinger', 'withFinger'] as const;
 export type FaderTouch = (typeof FADER_TOUCHES)[number];
 
+/** How long a recall takes its levels to the scenario's, in seconds; 0 jumps at once. */
+export const SCENARIO_FADES = [0, 2, 5, 10, 30] as const;
+export type ScenarioFade = (typeof SCENARIO_FADES)[number];
+
 export type AppInfo = {
   isAndroid: boolean;
   isLoading: boolean;
@@ -18,6 +22,7 @@ export type AppInfo = {
   /** Reads the shown dashboard again every few seconds while in the foreground. */
   liveValues: boolean;
   faderTouch: FaderTouch;
+  scenarioFade: ScenarioFade;
 };
 
 export type AppInfoChange = AppInfo | ((latest: AppInfo) => AppInfo);
@@ -46,6 +51,7 @@ export function defaultAppInfo(isAndroid: boolean): AppInfo {
     liveValues: true,
     // A stray tap on a track must not jump a level: the fader moves only by the finger's travel.
     faderTouch: 'withFinger',
+    scenarioFade: 0,
   };
 }
 

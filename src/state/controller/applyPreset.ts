@@ -7,8 +7,10 @@ import type { ConfigurationStore } from '../configuration/configurationStore';
 import type { ComponentStore } from '../configuration/storeRecords';
 import { firstPresetNamed, presetsOf } from './presets';
 import { recallValue } from './recallValue';
-import type { RecallChange, RecallEvents } from './recallEvents';
+import type { FadeRunner } from './fadeRunner';
+import type { RecallChange, RecallEvent, RecallEvents } from './recallEvents';
 import type { RemoteWriter } from './remoteWriter';
+import { scenarioFade } from './scenarioFade';
 
 export type PresetValue = { id: string; value?: DeviceValue };
 export type PresetEntry = { components: readonly PresetValue[] };
@@ -85,23 +87,44 @@ export async function applyPresetEntries(
 export type SetPresetDeps = ApplyPresetDeps & {
   appInfo: Pick<AppInfoStore, 'getState'>;
   recalls: Pick<RecallEvents, 'emitStarted' | 'emitEnded'>;
+  /** Absent: every recall sets its values at once. */
+  fades?: Pick<FadeRunner, 'start' | 'stop'>;
   now?: () => number;
 };
 
-/** Applies the first scenario of that name under the loading view; nothing goes to the cloud. */
+/** Applies the first scenario of that name; nothing goes to the cloud. */
 export async function setPreset(deps: SetPresetDeps, name: string): Promise<void> {
   const selected = deps.configuration.getState().selectedConfigration;
   if (presetsOf(selected).length === 0) return;
   const preset = firstPresetNamed(selected, name);
   const entries = preset ? presetDashboards(preset) : [];
-  // A scenario that sets no control is no recall to follow.
+  // A fade on its way stops first, and shows where it left the levels: the new one starts there.
+  deps.fades?.stop();
   const event = {
     kind: 'recall' as const,
     scenario: name,
     at: (deps.now ?? Date.now)(),
     changes: recallChanges(deps.configuration.getState().componentStore, entries),
   };
+  await recall(deps, event, entries);
+}
+
+/**
+ * Sets a recall's values: along the fade that the setting asks for, or at once under the loading
+ * view. A fade still running is stopped first, so the new recall starts from where levels are.
+ */
+export async function recall(
+  deps: SetPresetDeps,
+  event: RecallEvent,
+  entries: readonly PresetEntry[],
+): Promise<void> {
+  deps.fades?.stop();
+  const fadeMs = deps.appInfo.getState().appInfo.scenarioFade * 1000;
+  if (deps.fades && fadeMs > 0 && event.changes.length > 0) {
+    return fadeRecall({ ...deps, fades: deps.fades }, event, entries, fadeMs);
+  }
   deps.appInfo.getState().setIsLoading(true);
+  // A scenario that sets no control is no recall to follow.
   try {
     if (event.changes.length > 0) deps.recalls.emitStarted(event);
     await applyPresetEntries(deps, entries);
@@ -113,4 +136,45 @@ export async function setPreset(deps: SetPresetDeps, name: string): Promise<void
     // Labels and whatever the devices made of the values show what the devices now hold.
     deps.configuration.getState().rereadShownDashboard();
   }
+}
+
+// The screen stays usable during a fade, so that the levels are seen moving and a finger can
+// take a control: no loading view.
+async function fadeRecall(
+  deps: SetPresetDeps & { fades: Pick<FadeRunner, 'start'> },
+  event: RecallEvent,
+  entries: readonly PresetEntry[],
+  fadeMs: number,
+): Promise<void> {
+  deps.recalls.emitStarted(event);
+  await new Promise<void>((resolve) => {
+    // Told at once when the fade ends or is stopped, so a recall that stops it is heard after.
+    const ended = () => {
+      deps.recalls.emitEnded(event);
+      deps.configuration.getState().rereadShownDashboard();
+      resolve();
+    };
+    try {
+      setMasterValues(deps, entries);
+      const { componentStore } = deps.configuration.getState();
+      deps.fades.start(event.scenario, scenarioFade(componentStore, event.changes, fadeMs), ended);
+    } catch {
+      // As at once: a failure ends the recall where it stands.
+      ended();
+    }
+  });
+}
+
+// Masters are never written; their records take the scenario's value as in a recall at once.
+function setMasterValues({ configuration }: ApplyPresetDeps, entries: readonly PresetEntry[]) {
+  configuration.getState().setComponentStore((latest) => {
+    const next = new Map(latest);
+    for (const { id, value } of entries.flatMap((entry) => entry.components)) {
+      const record = latest.get(id);
+      if (!record?.isMaster) continue;
+      const checked = recallValue(record, value);
+      if (checked.usable) next.set(id, { ...record, value: checked.value });
+    }
+    return next;
+  });
 }

@@ -15,6 +15,7 @@ export type ComponentStoreApi = {
     | 'noteWriteStarted'
     | 'noteWriteEnded'
     | 'isValueConfirmed'
+    | 'setTouching'
   >;
 };
 
@@ -22,9 +23,13 @@ export type OperationsDeps = {
   configuration: ComponentStoreApi;
   /** The stack's one writer, shared with scenario recall so both keep one write per control. */
   writer: RemoteWriter;
+  /** Told when a finger lands on a control: a fade of it ends there. */
+  touched?(id: string): void;
 };
 
 export type ComponentOperations = {
+  /** A control says when a finger is on it: device values wait meanwhile. */
+  setTouching(id: string, touching: boolean): void;
   SetComponent(id: string, fields: Partial<StoreComponent>): void;
   changeSimple(id: string, value?: DeviceValue): void;
   changeMaster(id: string, value?: DeviceValue): void;
@@ -49,6 +54,7 @@ function clamp(value: number, min: number, max: number): number {
 export function createComponentOperations({
   configuration,
   writer,
+  touched,
 }: OperationsDeps): ComponentOperations {
   const components = (): ComponentStore => configuration.getState().componentStore;
   const recordOf = (id: string) => components().get(id);
@@ -139,7 +145,13 @@ export function createComponentOperations({
     handleAllMaxAndMin();
   };
 
+  const setTouching = (id: string, touching: boolean) => {
+    if (touching) touched?.(id);
+    configuration.getState().setTouching(id, touching);
+  };
+
   return {
+    setTouching,
     SetComponent,
     changeSimple,
     changeMaster,

@@ -25,6 +25,7 @@ const settings = {
   opacityLevel: 0.4,
   // Not the default: a stored choice is kept.
   faderTouch: 'toFinger',
+  scenarioFade: 10,
 };
 
 function storedItems(prefix: string) {
@@ -88,6 +89,7 @@ describe('persistence', () => {
         vibration: 'yes',
         opacityLevel: 0.5,
         faderTouch: 'sideways',
+        scenarioFade: 7,
       }),
     };
     const keyValue = memoryKeyValue(items);

@@ -1,6 +1,11 @@
 import { OPACITY_MAX, OPACITY_MIN } from '../../model/constants';
 import { copyWith, isRecord } from '../../model/json';
-import { defaultAppInfo, FADER_TOUCHES, type AppInfo } from '../appInfo/appInfoStore';
+import {
+  defaultAppInfo,
+  FADER_TOUCHES,
+  SCENARIO_FADES,
+  type AppInfo,
+} from '../appInfo/appInfoStore';
 import type { User } from '../auth/user';
 import { storedText } from './storedFormat';
 import { STORED_FORMATS } from './storedFormats';
@@ -18,7 +23,8 @@ export function readAppInfoFields(value: unknown): Partial<AppInfo> {
     const usable =
       typeof stored === typeof defaults[key] &&
       (typeof stored !== 'number' || Number.isFinite(stored)) &&
-      (key !== 'faderTouch' || (FADER_TOUCHES as readonly unknown[]).includes(stored));
+      (key !== 'faderTouch' || (FADER_TOUCHES as readonly unknown[]).includes(stored)) &&
+      (key !== 'scenarioFade' || (SCENARIO_FADES as readonly unknown[]).includes(stored));
     if (usable) fields[key] = stored;
   }
   if (typeof fields.opacityLevel === 'number') {

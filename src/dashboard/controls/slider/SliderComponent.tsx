@@ -14,6 +14,7 @@ import {
 import type { StoreComponent } from '../../../state/configuration/storeRecords';
 import { ButtonComponent } from '../../../ui/ButtonComponent';
 import { useComponent } from '../../controller/useComponent';
+import { useController } from '../../../state/controller/useController';
 import { recordColors } from '../recordColors';
 import { vibrateOnTouch } from '../touchVibration';
 import { useOnSet } from '../useOnSet';
@@ -56,6 +57,8 @@ export function SliderComponent({ id, width, height }: Props) {
   // What the look is made of: the record but its value, the same object while only that changes.
   const shape = useComponentsValue([id], (components) => withoutValue(components.get(id)), shallow);
   const configuration = useConfigurationStore();
+  // The stack's operations never change, so a finger's hold outlives a window resize.
+  const { operations } = useController();
   const appInfoStore = useAppInfoStore();
   const activity = useActivityStore();
   const controller = useComponent();
@@ -91,17 +94,14 @@ export function SliderComponent({ id, width, height }: Props) {
   // While the finger is down, values from the devices wait (the configuration store holds them).
   const [sliding, setSliding] = useState(false);
   const onSlidingStart = useCallback(() => {
-    configuration.getState().setTouching(id, true);
+    operations.setTouching(id, true);
     activity.getState().touchStarted(id);
     setSliding(true);
     vibrateOnTouch(appInfoStore);
-  }, [activity, appInfoStore, configuration, id]);
+  }, [activity, appInfoStore, operations, id]);
   // Every slide lets the values go again when it ends, even one that sent nothing; so does a
   // slider taken away under the finger.
-  const release = useCallback(
-    () => configuration.getState().setTouching(id, false),
-    [configuration, id],
-  );
+  const release = useCallback(() => operations.setTouching(id, false), [operations, id]);
   useEffect(() => release, [release]);
   const onSlidingEnd = useCallback(() => {
     release();

@@ -1,3 +1,4 @@
+import type { Platform } from '../../../app/platform.types';
 import { createStoreStack } from '../../../app/storeStack';
 import type { Component, Preset } from '../../../model/records';
 import { nextBuild } from '../../../../test/helpers/builds';
@@ -8,9 +9,16 @@ import { deviceTable, installationOf, tableOf } from './deviceTable';
  * The real store stack on a device table, with these components built into the component store
  * and these scenarios in the configuration, and the controller's operations over it.
  */
-export async function controllerStack(components: Component[], presets: Preset[] = []) {
+export async function controllerStack(
+  components: Component[],
+  presets: Preset[] = [],
+  overrides: Partial<Platform> = {},
+) {
   const device = deviceTable(tableOf(components));
-  const { platform } = nodePlatform({ cloudPort: 9, overrides: { http: device.http } });
+  const { platform, activity } = nodePlatform({
+    cloudPort: 9,
+    overrides: { http: device.http, ...overrides },
+  });
   const stack = createStoreStack(platform);
   await stack.persistence.restored;
   const built = nextBuild(stack);
@@ -21,7 +29,7 @@ export async function controllerStack(components: Component[], presets: Preset[]
   device.requests.length = 0;
   const operations = stack.controller.operations;
   const record = (id: string) => stack.configuration.getState().componentStore.get(id);
-  return { stack, device, operations, record };
+  return { stack, device, operations, record, activity };
 }
 
 /** Lets the writes that were started reach the device and the waiting ones follow. */

@@ -2,20 +2,26 @@ import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppInfo } from '../../state/appInfo/AppInfoProvider';
-import type { FaderTouch } from '../../state/appInfo/appInfoStore';
+import type { AppInfo } from '../../state/appInfo/appInfoStore';
 import { useScreenDimension } from '../../state/screenDimension/ScreenDimensionProvider';
 import { color, space, TEXT_FLOOR } from '../../ui/tokens';
 
-export const FADER_TOUCH_LABEL = 'Touch moves the fader';
+/** The settings that are one of a few choices rather than on or off. */
+type ChoiceKey = 'faderTouch' | 'scenarioFade';
 
-const CHOICES: readonly { label: string; value: FaderTouch }[] = [
-  { label: 'to the finger', value: 'toFinger' },
-  { label: 'with the finger', value: 'withFinger' },
-];
+export type Choice<K extends ChoiceKey> = { label: string; value: AppInfo[K] };
 
-/** Whether a touch on a fader's track jumps the fader there or moves it by the finger's travel. */
-export function FaderTouchSetting() {
-  const faderTouch = useAppInfo((s) => s.appInfo.faderTouch);
+/** A labelled line of choices for one setting; the one taken is stored at once. */
+export function ChoiceSetting<K extends ChoiceKey>({
+  label,
+  settingKey,
+  choices,
+}: {
+  label: string;
+  settingKey: K;
+  choices: readonly Choice<K>[];
+}) {
+  const taken = useAppInfo((s) => s.appInfo[settingKey]);
   const setAppInfoValue = useAppInfo((s) => s.setAppInfoValue);
   const hp = useScreenDimension((s) => s.hp);
   const wp = useScreenDimension((s) => s.wp);
@@ -23,35 +29,37 @@ export function FaderTouchSetting() {
     () => ({
       line: { minHeight: hp(6), marginTop: hp(3), paddingHorizontal: wp(2.5) },
       text: { fontSize: Math.max(wp(2.25), TEXT_FLOOR) },
-      choice: { minHeight: Math.max(hp(5), 44), paddingHorizontal: wp(2) },
+      choice: { minHeight: Math.max(hp(5), 44), minWidth: 44, paddingHorizontal: wp(2) },
     }),
     [hp, wp],
   );
 
   return (
     <View style={[styles.line, look.line]}>
-      <Text style={[styles.text, look.text]}>{FADER_TOUCH_LABEL}</Text>
+      <Text style={[styles.text, look.text]}>{label}</Text>
       <View
         style={styles.choices}
         accessibilityRole="radiogroup"
-        accessibilityLabel={FADER_TOUCH_LABEL}
-        testID="settings-faderTouch"
+        accessibilityLabel={label}
+        testID={`settings-${settingKey}`}
       >
-        {CHOICES.map(({ label, value }) => {
-          const chosen = value === faderTouch;
+        {choices.map((choice) => {
+          const chosen = choice.value === taken;
           return (
             <Pressable
-              key={value}
-              onPress={() => setAppInfoValue('faderTouch', value)}
+              key={String(choice.value)}
+              onPress={() => setAppInfoValue(settingKey, choice.value)}
               accessibilityRole="radio"
               accessibilityState={{ checked: chosen }}
               // react-native-web reads a radio's state only from its aria prop.
               aria-checked={chosen}
-              accessibilityLabel={label}
+              accessibilityLabel={choice.label}
               style={[styles.choice, look.choice, chosen && styles.chosen]}
-              testID={`settings-faderTouch-${value}`}
+              testID={`settings-${settingKey}-${String(choice.value)}`}
             >
-              <Text style={[styles.text, look.text, chosen && styles.chosenText]}>{label}</Text>
+              <Text style={[styles.text, look.text, chosen && styles.chosenText]}>
+                {choice.label}
+              </Text>
             </Pressable>
           );
         })}

@@ -1,0 +1,3 @@
+import type { BackgroundTimers } from './backgroundTimers.types';
+
+export const backgroundTimers = { throttled: false } satisfies BackgroundTimers;
