@@ -105,7 +105,7 @@ export async function choose(page: Page, index: number): Promise<void> {
 /** The labels of the open pop-over selector. */
 export async function popoverLabels(page: Page): Promise<string[]> {
   await page.getByTestId('popover-list').waitFor();
-  return page.locator('[data-testid^="popover-item-"]').allTextContents();
+  return page.locator('[data-testid^="popover-label-"]').allTextContents();
 }
 
 export async function chooseInstallation(page: Page, index = 0): Promise<void> {

@@ -17,6 +17,7 @@ import { createProviderStorage } from '../state/persistence/persistence';
 import { createStorageFailureNotice } from '../state/persistence/storageFailure';
 import { storageKeysFor } from '../state/persistence/storageKeys';
 import { openTabChannel as noTabs } from '../platform/tabChannel';
+import { createScenarioInForceStore } from '../state/scenarioInForce/scenarioInForceStore';
 import type { ShellStores, Stores } from '../state/stores';
 import type { Platform } from './platform.types';
 import { createShellStack } from './shellStack';
@@ -135,11 +136,23 @@ export function completeStoreStack(shell: ShellStores, platform: Platform): Stor
     apply: (id, value, ticket) =>
       configuration.getState().applyDeviceValue(id, value, { kind: 'feedback', ticket }),
   });
+  // Follows the recalls and the values they set; kept on this device only.
+  const scenarioInForce = createScenarioInForceStore({
+    configuration,
+    installations,
+    auth,
+    recalls: controller.recalls,
+    keyValue: platform.keyValue,
+    key: storageKeysFor(settings.environment).scenarioInForce,
+    log,
+    storageFailed,
+  });
   // Innermost: the restore starts once every store it fills exists.
   const persistence = createProviderStorage({
     appInfo,
     auth,
     installations,
+    scenarioInForce,
     keyValue: platform.keyValue,
     environment: settings.environment,
     isAndroid,
@@ -159,10 +172,12 @@ export function completeStoreStack(shell: ShellStores, platform: Platform): Stor
     configuration,
     componentSubscriptions,
     controller,
+    scenarioInForce,
     activity,
     persistence,
     dispose: () => {
       stopLiveReads();
+      scenarioInForce.getState().dispose();
       controller.dispose();
       activity.getState().dispose();
       persistence.dispose();

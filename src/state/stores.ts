@@ -8,6 +8,7 @@ import type { Controller } from './controller/controller';
 import type { DataSyncStore } from './dataSync/dataSyncStore';
 import type { InstallationsStore } from './installations/installationsStore';
 import type { Persistence } from './persistence/persistence';
+import type { ScenarioInForceStore } from './scenarioInForce/scenarioInForceStore';
 import type { ScreenDimensionStore } from './screenDimension/screenDimensionStore';
 
 /** What the interface may reach of the stack: the stores, their subscriptions and the controller. */
@@ -21,6 +22,7 @@ export type Stores = {
   configuration: ConfigurationStore;
   componentSubscriptions: ComponentSubscriptions;
   controller: Controller;
+  scenarioInForce: ScenarioInForceStore;
   activity: ActivityStore;
   persistence: Persistence;
 };

@@ -46,6 +46,8 @@ export type ButtonComponentProps = {
   choiceRole?: ChoiceRole;
   /** Draws the text as given instead of in capitals, for texts whose capitals are their own. */
   keepCase?: boolean;
+  /** Lines the text may wrap onto before it is cut short; one unless told. */
+  textLines?: number;
 };
 
 /** A tab is selected; an option or a switch is checked. */
@@ -84,6 +86,7 @@ export function ButtonComponent({
   selected,
   choiceRole = 'radio',
   keepCase = false,
+  textLines = 1,
 }: ButtonComponentProps) {
   const [pressed, setPressed] = useState(false);
   const [busy, setBusy] = useState(false);
@@ -169,7 +172,7 @@ export function ButtonComponent({
       {!iconRight ? iconElement : null}
       {text !== undefined || (busy && loadingTxt !== undefined) ? (
         <Text
-          numberOfLines={1}
+          numberOfLines={textLines}
           ellipsizeMode="tail"
           style={[
             styles.label,

@@ -8,14 +8,20 @@ import {
 } from '../../state/configuration/ConfigurationProvider';
 import { useScreenDimension } from '../../state/screenDimension/ScreenDimensionProvider';
 import { ButtonComponent } from '../../ui/ButtonComponent';
+import { space } from '../../ui/tokens';
 import { UsePopOver } from '../../ui/popover/PopoversProvider';
 import { headerStyles } from './headerLook';
 import { hasAPreset, presetNames } from '../../state/controller/presets';
 import { useController } from '../../state/controller/useController';
 import { useFadeProgress } from '../../state/controller/useRecallState';
+import {
+  useScenarioInForce,
+  useScenarioInForceStore,
+} from '../../state/scenarioInForce/ScenarioInForceProvider';
 import { RecallActions } from './RecallActions';
 import { recallChoices, type RecallChoice } from './recallChoices';
 import { RecallFadeMark } from './RecallFadeMark';
+import { inForceButtonLabel, inForceButtonText, markInForce } from './scenarioInForceTexts';
 
 /** The scenario button, on dashboards that some scenario covers; it lists every scenario. */
 export function DashboardPresetsHandler({ dashboardId }: { dashboardId: string }) {
@@ -30,6 +36,14 @@ export function DashboardPresetsHandler({ dashboardId }: { dashboardId: string }
   const { openSelect } = UsePopOver();
   const controller = useController();
   const running = useFadeProgress();
+  const inForce = useScenarioInForce((s) => s.shown);
+  const inForceStore = useScenarioInForceStore();
+  const inForceText = inForceButtonText(inForce);
+  // On a phone held upright the bar is narrow: the name wraps in a smaller type.
+  const inForceFont = useScreenDimension((s) =>
+    s.isLandscape ? iconSize * 0.8 : Math.max(s.hp(1.5), MIN_TXT_HEIGHT),
+  );
+  const inForceWidth = useScreenDimension((s) => s.wp(s.isLandscape ? 20 : 24));
   if (!covered) return null;
   const choose = (choice: RecallChoice) =>
     void (choice.kind === 'undo' ? controller.undoRecall() : controller.setPreset(choice.name));
@@ -37,22 +51,36 @@ export function DashboardPresetsHandler({ dashboardId }: { dashboardId: string }
     <View style={styles.row}>
       <View>
         <ButtonComponent
-          onPress={() =>
+          onPress={() => {
+            const { selectedConfigration, componentStore } = store.getState();
             openSelect(
-              recallChoices(
-                presetNames(store.getState().selectedConfigration),
-                controller.undo.getState().undoable,
+              markInForce(
+                recallChoices(
+                  presetNames(selectedConfigration),
+                  controller.undo.getState().undoable,
+                ),
+                inForceStore.getState().shown,
+                componentStore,
               ),
               choose,
               'Apply a scenario',
-            )
-          }
+            );
+          }}
           icon="cog-refresh-outline"
           iconSize={iconSize}
-          style={[headerStyles.transparent, { width: iconSize * 1.6, height: iconSize * 1.6 }]}
+          text={inForceText}
+          keepCase
+          textLines={2}
+          textStyle={[styles.inForce, { fontSize: inForceFont, maxWidth: inForceWidth }]}
+          style={[
+            headerStyles.transparent,
+            inForceText === undefined
+              ? { width: iconSize * 1.6, height: iconSize * 1.6 }
+              : { height: iconSize * 1.6, paddingHorizontal: iconSize * 0.3 },
+          ]}
           pressedStyle={headerStyles.pressed}
           testID={`header-${dashboardId}-scenarios`}
-          accessibilityLabel="Apply a scenario"
+          accessibilityLabel={inForceButtonLabel(inForce)}
         />
         {running ? (
           <RecallFadeMark
@@ -67,4 +95,7 @@ export function DashboardPresetsHandler({ dashboardId }: { dashboardId: string }
   );
 }
 
-const styles = StyleSheet.create({ row: { flexDirection: 'row', alignItems: 'center' } });
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  inForce: { marginLeft: space.xs },
+});

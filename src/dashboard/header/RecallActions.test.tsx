@@ -83,7 +83,7 @@ describe('the recall button during a fade and after a recall', () => {
     await world.play(2000);
     fireEvent.press(screen.getByTestId('header-d1-scenarios'));
     expect(screen.getByTestId('popover-item-0')).toHaveTextContent('UNDO');
-    expect(screen.getByTestId('popover-item-1')).toHaveTextContent('EVENING');
+    expect(screen.getByTestId('popover-label-1')).toHaveTextContent('EVENING');
     await act(async () => fireEvent.press(screen.getByTestId('popover-item-0')));
     await world.play(2000);
     expect(world.stack.configuration.getState().componentStore.get('a')?.value).toBe(-30);

@@ -7,6 +7,7 @@ import type { AppInfo, AppInfoStore } from '../appInfo/appInfoStore';
 import type { AuthStore } from '../auth/authStore';
 import { readUser } from '../auth/user';
 import type { InstallationsStore } from '../installations/installationsStore';
+import type { ScenarioInForceStore } from '../scenarioInForce/scenarioInForceStore';
 import { storageKeysFor } from './storageKeys';
 import {
   leftUnread,
@@ -22,6 +23,7 @@ export type ProviderStorageDeps = {
   appInfo: AppInfoStore;
   auth: AuthStore;
   installations: InstallationsStore;
+  scenarioInForce: Pick<ScenarioInForceStore, 'getState'>;
   keyValue: KeyValueStore;
   environment: string;
   isAndroid: boolean;
@@ -46,10 +48,11 @@ function changedSince(initial: AppInfo, latest: AppInfo): Partial<AppInfo> {
 }
 
 /**
- * Restores the user, the installation list, the selection, the settings and the scenario changes
- * not yet sent, in that order, and from then on writes each of them when it changes. An item
- * that is missing, not JSON or of the wrong shape is absent: its store keeps its state, and
- * nothing is written for it, so a bad item never costs the good ones. What the user changes
+ * Restores the user, the installation list, the selection, the settings, the scenario changes
+ * not yet sent and the scenarios in force, in that order, and from then on writes each of the
+ * first four when it changes. An item that is missing, not JSON or of the wrong shape is absent:
+ * its store keeps its state, and nothing is written for it, so a bad item never costs the good
+ * ones. What the user changes
  * while the restore runs wins over what was stored, and is written once the restore has ended.
  * Each item is read through the migrations of its format (storedFormats.ts); one that a newer
  * build stored is absent too, and this start's changes to it are never written over it.
@@ -58,6 +61,7 @@ export function createProviderStorage({
   appInfo,
   auth,
   installations,
+  scenarioInForce,
   keyValue,
   environment,
   isAndroid,
@@ -168,6 +172,8 @@ export function createProviderStorage({
     // The scenario changes the cloud had not taken; the restored list holds them already. The
     // installations store keeps its stored queue itself.
     await step(() => installations.getState()._restoreScenarioOutbox());
+    // The scenario in force on each installation; its store keeps the item itself.
+    await step(() => scenarioInForce.getState()._restoreInForce());
   };
 
   // What each item holds now: a write held back during the restore stores the latest.

@@ -4,6 +4,7 @@ export type StorageKeys = {
   installations: string;
   installationId: string;
   scenarioOutbox: string;
+  scenarioInForce: string;
   activity: string;
 };
 
@@ -13,6 +14,7 @@ const KEYS: StorageKeys = {
   installations: 'FENNIX_ALL_INSTALLATIONS',
   installationId: 'FENNIX_INSTALLATION_ID',
   scenarioOutbox: 'FENNIX_SCENARIO_OUTBOX',
+  scenarioInForce: 'FENNIX_SCENARIO_IN_FORCE',
   activity: 'FENNIX_ACTIVITY',
 };
 
@@ -25,6 +27,7 @@ export function storageKeysFor(environment: string): StorageKeys {
     installations: 'DEV_' + KEYS.installations,
     installationId: 'DEV_' + KEYS.installationId,
     scenarioOutbox: 'DEV_' + KEYS.scenarioOutbox,
+    scenarioInForce: 'DEV_' + KEYS.scenarioInForce,
     activity: 'DEV_' + KEYS.activity,
   };
 }

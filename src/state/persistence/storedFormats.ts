@@ -10,6 +10,8 @@
  * | selected id       | FENNIX_INSTALLATION_ID   | a JSON text                | {"formatVersion": 1, "value": the text} |
  * | scenario outbox   | FENNIX_SCENARIO_OUTBOX   | a list of operations, some | the list after {"formatVersion": 1},    |
  * |                   |                          | without "id"               | every operation with its "id"           |
+ * | scenario in force | FENNIX_SCENARIO_IN_FORCE | (none)                     | {"formatVersion": 1, "installations":   |
+ * |                   |                          |                            | [{installation, scenario, at, values}]} |
  * | activity          | FENNIX_ACTIVITY          | (none)                     | the entries after {"formatVersion": 1}, |
  * |                   |                          |                            | newest first                            |
  *
@@ -34,5 +36,6 @@ export const STORED_FORMATS = {
   installationId: { shape: 'envelope', migrations: [unchanged] },
   // Operations stored before they had ids get one made of their content.
   scenarioOutbox: { shape: 'head', migrations: [withContentIds] },
+  scenarioInForce: { shape: 'member', migrations: [unchanged] },
   activity: { shape: 'head', migrations: [unchanged] },
 } as const satisfies Record<string, StoredFormat>;

@@ -20,11 +20,19 @@ import {
 
 import { color, POPOVER, space, tone } from '../tokens';
 import { useScreenDimension } from '../../state/screenDimension/ScreenDimensionProvider';
+import { AppIcon } from '../AppIcon';
 import { displayText } from '../displayText';
 import { listenForCloseRequests } from './closeRequests';
 import { holdFocus } from '../../platform/focusScope';
 
-export type PopOverItem<T = unknown> = { label: string; value: T };
+export type PopOverItem<T = unknown> = {
+  label: string;
+  value: T;
+  /** The item now in effect: drawn with a tick; its detail says so to a screen reader. */
+  checked?: boolean;
+  /** A second, smaller line under the label. */
+  detail?: string;
+};
 
 export type PopOverApi = {
   /**
@@ -38,8 +46,10 @@ export type PopOverApi = {
   ): void;
 };
 
-// One open list: its title, its labels and how to hand back the value of row `index`.
-type Selection = { title: string; labels: string[]; choose(index: number): void };
+type Row = { label: string; checked: boolean; detail?: string };
+
+// One open list: its title, its rows and how to hand back the value of row `index`.
+type Selection = { title: string; rows: Row[]; choose(index: number): void };
 
 const PopOverContext = createContext<PopOverApi | undefined>(undefined);
 
@@ -72,7 +82,11 @@ export function PopoversProvider({ children, style }: PopoversProviderProps) {
         const selected: Selection = {
           title,
           // Labels come from cloud records: a missing one must not break the list.
-          labels: items.map((item) => displayText(item.label)),
+          rows: items.map((item) => ({
+            label: displayText(item.label),
+            checked: item.checked === true,
+            detail: item.detail,
+          })),
           choose: (index) => {
             if (current.current !== selected) return;
             const item = items[index];
@@ -108,9 +122,11 @@ export function PopoversProvider({ children, style }: PopoversProviderProps) {
 function PopOverOverlay({ selection, onDismiss }: { selection: Selection; onDismiss: () => void }) {
   const hp = useScreenDimension((s) => s.hp);
   const listLook = useMemo(() => [styles.list, { maxHeight: hp(POPOVER.maxListHeight) }], [hp]);
-  const labelLook = useMemo(
-    () => [styles.label, { fontSize: Math.max(hp(POPOVER.fontSizePercent), POPOVER.minFontSize) }],
-    [hp],
+  const fontSize = Math.max(hp(POPOVER.fontSizePercent), POPOVER.minFontSize);
+  const labelLook = useMemo(() => [styles.label, { fontSize }], [fontSize]);
+  const detailLook = useMemo(
+    () => [styles.detail, { fontSize: fontSize * POPOVER.detailScale }],
+    [fontSize],
   );
   const overlay = useRef<View>(null);
   useEffect(() => holdFocus(overlay.current), []);
@@ -142,17 +158,34 @@ function PopOverOverlay({ selection, onDismiss }: { selection: Selection; onDism
         keyboardShouldPersistTaps="handled"
         bounces={false}
       >
-        {selection.labels.map((label, index) => (
+        {selection.rows.map(({ label, checked, detail }, index) => (
           <Pressable
             // Labels may repeat; the order is fixed while the list is open.
             key={index}
             style={styles.row}
             onPress={() => selection.choose(index)}
             accessibilityRole="button"
-            accessibilityLabel={label}
+            accessibilityLabel={detail ? `${label}, ${detail}` : label}
             testID={`popover-item-${index}`}
           >
-            <Text style={labelLook}>{label.toUpperCase()}</Text>
+            <View style={styles.labelLine}>
+              {checked ? (
+                <AppIcon
+                  name="check"
+                  size={fontSize}
+                  style={styles.tick}
+                  testID={`popover-tick-${index}`}
+                />
+              ) : null}
+              <Text style={labelLook} testID={`popover-label-${index}`}>
+                {label.toUpperCase()}
+              </Text>
+            </View>
+            {detail ? (
+              <Text style={detailLook} numberOfLines={2} testID={`popover-detail-${index}`}>
+                {detail}
+              </Text>
+            ) : null}
           </Pressable>
         ))}
       </ScrollView>
@@ -193,6 +226,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: space.md,
   },
   label: { color: color.lightGray, textAlign: 'center' },
+  labelLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  tick: { color: tone.accent, marginRight: space.sm },
+  detail: { color: color.lightGray, textAlign: 'center', marginTop: space.xs },
   title: { color: tone.accent, paddingVertical: space.md, backgroundColor: tone.surface },
   cancel: { backgroundColor: tone.panel },
 });

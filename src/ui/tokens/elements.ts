@@ -41,4 +41,6 @@ export const POPOVER = {
   fontSizePercent: 2.25,
   minFontSize: 20,
   rowBorderWidth: 0.5,
+  /** A row's second line, against its label. */
+  detailScale: 0.7,
 } as const;

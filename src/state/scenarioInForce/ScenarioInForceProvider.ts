@@ -1,0 +1,6 @@
+import { storeHooks } from '../storeContext';
+
+const context = storeHooks((stores) => stores.scenarioInForce);
+
+export const useScenarioInForce = context.useSelector;
+export const useScenarioInForceStore = context.useStoreApi;
