@@ -132,3 +132,88 @@ export async function startStreamingDevice(
       }),
   };
 }
+
+export type HoldingDevice = {
+  host: string;
+  /** Every request in the order it arrived. */
+  received: Received[];
+  /** Requests that arrived and have neither been answered nor given up by the client. */
+  inFlight(): number;
+  /** The most requests in flight at once so far. */
+  most(): number;
+  /** Settles once `count` requests have arrived in all. */
+  arrived(count: number): Promise<void>;
+  /** Answers the oldest held request; false when none is held. */
+  answerNext(reply?: Reply): boolean;
+  close(): Promise<void>;
+};
+
+/** A device on 127.0.0.1 that holds every answer until the test gives it. */
+export async function startHoldingDevice(): Promise<HoldingDevice> {
+  const received: Received[] = [];
+  const held: { request: Received; respond: (reply: Reply) => void }[] = [];
+  const waiters: { count: number; resolve: () => void }[] = [];
+  let inFlight = 0;
+  let most = 0;
+  const server = createServer((req, res) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (chunk: Buffer) => chunks.push(chunk));
+    req.on('end', () => {
+      const request = {
+        method: req.method ?? '',
+        url: req.url ?? '',
+        headers: req.headers,
+        body: Buffer.concat(chunks).toString('utf8'),
+      };
+      received.push(request);
+      inFlight += 1;
+      most = Math.max(most, inFlight);
+      let open = true;
+      // Counted out when the answer leaves, or when the client gives up first.
+      const close = () => {
+        if (open) inFlight -= 1;
+        open = false;
+      };
+      res.on('close', close);
+      held.push({
+        request,
+        respond: (reply) => {
+          close();
+          if (reply === 'hang') return;
+          if (reply === 'drop') {
+            req.socket.destroy();
+            return;
+          }
+          res.writeHead(reply.status ?? 200, { 'Content-Type': 'application/json' });
+          res.end(reply.body ?? '');
+        },
+      });
+      for (const waiter of waiters.filter(({ count }) => received.length >= count)) {
+        waiters.splice(waiters.indexOf(waiter), 1);
+        waiter.resolve();
+      }
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    host: `127.0.0.1:${port}`,
+    received,
+    inFlight: () => inFlight,
+    most: () => most,
+    arrived: (count) =>
+      received.length >= count
+        ? Promise.resolve()
+        : new Promise((resolve) => waiters.push({ count, resolve })),
+    answerNext: (reply = { body: '{}' }) => {
+      const next = held.shift();
+      next?.respond(reply);
+      return next !== undefined;
+    },
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}
