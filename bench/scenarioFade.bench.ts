@@ -213,14 +213,18 @@ async function main(): Promise<void> {
     );
     const mostPerSecond = Math.max(...fades.map(({ figures }) => figures.mostPerSecond));
     const mostAtDevice = Math.max(...fades.map(({ figures }) => figures.mostAtDevice));
+    const mostFromPage = Math.max(...fades.map(({ figures }) => figures.mostInFlight));
     const lastEqual = fades.every(({ figures }) => figures.lastEqual);
     console.log(
       `\nMost writes of a control in 1 s: ${mostPerSecond} (target at most 10): ` +
         verdict(mostPerSecond <= 10),
     );
+    // The demo device answers at once, so it seldom holds many; the page's count, from the
+    // moment the app hands a request to the browser until its answer is in, shows the limit.
     console.log(
-      `Most requests, reads and writes, the device held at once: ${mostAtDevice} ` +
-        `(target at most 6): ${verdict(mostAtDevice <= 6)}`,
+      `Most requests, reads and writes, in flight from the page to the device: ${mostFromPage}; ` +
+        `held by the device at once: ${mostAtDevice} (target at most 6): ` +
+        verdict(Math.max(mostFromPage, mostAtDevice) <= 6),
     );
     console.log(
       `Device's last value of each the scenario's: ${lastEqual ? 'yes' : 'no'}: ${verdict(lastEqual)}`,
