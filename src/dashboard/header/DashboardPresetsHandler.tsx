@@ -99,6 +99,7 @@ export function DashboardPresetsHandler({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center' },
+  // Apart by a gap: abutting targets at fractional positions lose an edge to the neighbour.
+  row: { flexDirection: 'row', alignItems: 'center', gap: space.xxs },
   inForce: { marginLeft: space.xs },
 });
