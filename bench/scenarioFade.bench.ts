@@ -21,8 +21,9 @@ import { percentile } from './osc/stats';
 import { runBench } from './runBench';
 
 // A 10 s scenario fade over 20 dB sliders on one host, in headless Chromium on a tablet against
-// the demo: each control's writes as the browser sent them, the requests in flight to the host,
-// and the device's values once the fade has ended, at CPU 1x and slowed 4x. Then, at 4x, a 21st
+// the demo with Live values on: each control's writes as the browser sent them, the requests the
+// demo device held at once (the re-reads and preflights too), and the device's values once the
+// fade has ended, at CPU 1x and slowed 4x. Then, at 4x, a 21st
 // slider dragged across its track and back for 2 s (a move every 16 ms, each waiting for the
 // page), with a fade of the 20 running and without, in turns, three rounds each.
 // Targets: at most 10 writes a second per control, at most 6 requests in flight to the host, the
@@ -61,7 +62,9 @@ async function recall(page: Page, name: string): Promise<void> {
 
 type FadeFigures = {
   writes: number;
+  reads: number;
   mostPerSecond: number;
+  mostAtDevice: number;
   mostInFlight: number;
   mostWritesInFlight: number;
   lastEqual: boolean;
@@ -75,11 +78,13 @@ async function measureFade(e2e: E2e, app: AppPage, name: string, target: number)
   let mostInFlight = 0;
   let writesInFlight = 0;
   let mostWritesInFlight = 0;
+  let reads = 0;
   const toDevice = (request: Request) => request.url().startsWith(`${e2e.demo.deviceUrl}/`);
   const sent = (request: Request) => {
     if (!toDevice(request)) return;
     inFlight += 1;
     mostInFlight = Math.max(mostInFlight, inFlight);
+    if (request.method() === 'GET') reads += 1;
     if (request.method() !== 'PUT') return;
     writesInFlight += 1;
     mostWritesInFlight = Math.max(mostWritesInFlight, writesInFlight);
@@ -94,9 +99,11 @@ async function measureFade(e2e: E2e, app: AppPage, name: string, target: number)
   page.on('request', sent);
   page.on('requestfinished', done);
   page.on('requestfailed', done);
+  e2e.demo.deviceInFlight.restart();
   await recall(page, name);
   await fadeMark(page).waitFor({ state: 'detached', timeout: FADE_END_WAIT_MS });
   await app.devicesIdle();
+  const mostAtDevice = e2e.demo.deviceInFlight.most();
   page.off('request', sent);
   page.off('requestfinished', done);
   page.off('requestfailed', done);
@@ -115,9 +122,11 @@ async function measureFade(e2e: E2e, app: AppPage, name: string, target: number)
   const sendTimes = requests.map((sent) => sent.map((request) => request.timing().startTime));
   return {
     writes: requests.flat().length,
+    reads,
     mostPerSecond: Math.max(
       ...sendTimes.map((times) => maxPerWindow(times, SECOND_MS - CLOCK_SLACK_MS)),
     ),
+    mostAtDevice,
     mostInFlight,
     mostWritesInFlight,
     lastEqual,
@@ -144,7 +153,7 @@ async function main(): Promise<void> {
       {
         account: DEMO_ACCOUNTS.client,
         installationId: FADE_INSTALLATION,
-        appInfo: { scenarioFade: FADE_S },
+        appInfo: { scenarioFade: FADE_S, liveValues: true },
       },
       { beforeLoad: installProbe },
     );
@@ -194,22 +203,28 @@ async function main(): Promise<void> {
       fades.map(({ rate, figures }) => ({
         CPU: `${rate}x`,
         writes: figures.writes,
+        reads: figures.reads,
         'most writes of a control in 1 s': figures.mostPerSecond,
-        'most writes in flight to the host': figures.mostWritesInFlight,
-        'most requests (reads too) in flight': figures.mostInFlight,
+        'most writes in flight (page)': figures.mostWritesInFlight,
+        'most requests in flight (page)': figures.mostInFlight,
+        'most requests held by the device': figures.mostAtDevice,
         "device at the scenario's values": figures.lastEqual ? 'yes' : 'no',
       })),
     );
     const mostPerSecond = Math.max(...fades.map(({ figures }) => figures.mostPerSecond));
-    const mostInFlight = Math.max(...fades.map(({ figures }) => figures.mostWritesInFlight));
+    const mostAtDevice = Math.max(...fades.map(({ figures }) => figures.mostAtDevice));
+    const mostFromPage = Math.max(...fades.map(({ figures }) => figures.mostInFlight));
     const lastEqual = fades.every(({ figures }) => figures.lastEqual);
     console.log(
       `\nMost writes of a control in 1 s: ${mostPerSecond} (target at most 10): ` +
         verdict(mostPerSecond <= 10),
     );
+    // The demo device answers at once, so it seldom holds many; the page's count, from the
+    // moment the app hands a request to the browser until its answer is in, shows the limit.
     console.log(
-      `Most of the fade's writes in flight to the host: ${mostInFlight} (target at most 6): ` +
-        verdict(mostInFlight <= 6),
+      `Most requests, reads and writes, in flight from the page to the device: ${mostFromPage}; ` +
+        `held by the device at once: ${mostAtDevice} (target at most 6): ` +
+        verdict(Math.max(mostFromPage, mostAtDevice) <= 6),
     );
     console.log(
       `Device's last value of each the scenario's: ${lastEqual ? 'yes' : 'no'}: ${verdict(lastEqual)}`,

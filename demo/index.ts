@@ -7,6 +7,7 @@ import { startCloud } from './cloud/cloudServer';
 import { listedOrigins, loopbackOrigins } from './http/cors';
 import { createDeviceTable, type WriteOutcome } from './devices/deviceTable';
 import { startHttpDevice } from './devices/httpDevice';
+import type { InFlightTally } from './devices/inFlight';
 import { startOscReceiver, type OscReceiver } from './devices/oscReceiver';
 import { createReceivedLog, type ReceivedLog } from './devices/received';
 import { DEMO_ACCOUNTS, type DemoAccounts } from './seed/accounts';
@@ -65,6 +66,8 @@ export type Demo = {
   sendToOscPeers(datagram: Uint8Array): void;
   /** The HTTP requests and OSC messages the demo devices received. */
   received: ReceivedLog;
+  /** The HTTP requests the demo device holds at once, preflights and the front panel's too. */
+  deviceInFlight: InFlightTally;
   /** Closes every server, socket and connection. */
   stop(): Promise<void>;
 };
@@ -151,6 +154,7 @@ export async function startDemo(options: DemoOptions = {}): Promise<Demo> {
       expireCloudTokens: cloud.expireTokens,
       sendToOscPeers: osc.sendToPeers,
       received,
+      deviceInFlight: device.inFlight,
       stop: stopAll,
     };
   } catch (error) {

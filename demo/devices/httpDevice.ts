@@ -13,6 +13,7 @@ import { closeServer, listen } from '../http/listen';
 import type { JsonValue } from '../../src/model/json';
 import { describeWrite, type DeviceTable, type WriteOutcome } from './deviceTable';
 import { FRONT_PANEL_PAGE } from './frontPanel';
+import { createInFlightTally, type InFlightTally } from './inFlight';
 import type { ReceivedLog } from './received';
 
 // The demo device's HTTP interface. Reads come in the three shapes that services extract from:
@@ -28,7 +29,7 @@ import type { ReceivedLog } from './received';
 //   PUT /state/:group/:member             JSON value; also sent to the OSC peers
 //   GET /panel                            a page with a field per value
 
-export type HttpDevice = { port: number; stop(): Promise<void> };
+export type HttpDevice = { port: number; inFlight: InFlightTally; stop(): Promise<void> };
 
 export type HttpDeviceOptions = {
   host: string;
@@ -160,12 +161,14 @@ export async function startHttpDevice(options: HttpDeviceOptions): Promise<HttpD
     sendJson(response, answer.status, answer.body, headers);
   };
 
+  const inFlight = createInFlightTally();
   const server = createServer((request, response) => {
+    inFlight.track(response);
     handle(request, response).catch((error: unknown) => {
       log(`device error: ${error instanceof Error ? error.message : String(error)}`);
       sendJson(response, 500, { message: 'Device error' });
     });
   });
   const port = await listen(server, options.port, options.host);
-  return { port, stop: () => closeServer(server) };
+  return { port, inFlight, stop: () => closeServer(server) };
 }

@@ -8,6 +8,7 @@ import { useStoreDashboard } from '../state/configuration/ConfigurationProvider'
 import { useScreenDimension } from '../state/screenDimension/ScreenDimensionProvider';
 import { DashboardHeader } from './header/DashboardHeader';
 import { headerHeightPercent } from './headerHeight';
+import { useScenarioLine } from './header/useScenarioLine';
 import { Workspace } from './workspace/Workspace';
 
 /** One dashboard: its header, and the workspace in the room that the header leaves. */
@@ -17,16 +18,27 @@ export function Dashboard({ dashboardId }: { dashboardId: string }) {
   const isLandscape = useScreenDimension((s) => s.isLandscape);
   const hp = useScreenDimension((s) => s.hp);
   const insets = useSafeAreaInsets();
+  const scenarioLine = useScenarioLine(dashboardId);
 
   const hasPicture = (dashboard?.imgLink ?? '') !== '';
   const isImgClose = dashboard?.isImgClose === true;
   const layout = useMemo(() => {
-    const header = hp(headerHeightPercent({ imageCover, isLandscape, hasPicture, isImgClose }));
+    const header =
+      hp(headerHeightPercent({ imageCover, isLandscape, hasPicture, isImgClose })) + scenarioLine;
     return {
       header: { height: header },
       workspace: { height: hp(100) - insets.top - insets.bottom - hp(HEADER_HEIGHT) - header },
     };
-  }, [hp, imageCover, isLandscape, hasPicture, isImgClose, insets.top, insets.bottom]);
+  }, [
+    hp,
+    imageCover,
+    isLandscape,
+    hasPicture,
+    isImgClose,
+    scenarioLine,
+    insets.top,
+    insets.bottom,
+  ]);
 
   if (!dashboard) return null;
   return (

@@ -2,6 +2,8 @@
 export const HEADER_HEIGHT = 6;
 export const NO_IMG_DASH_HEADER_HEIGHT = 9;
 export const OPEN_IMG_DASH_HEADER_HEIGHT = 30;
+// The scenario controls' own line under the title, on a phone held upright.
+export const SCENARIO_LINE_HEIGHT = 5.5;
 
 export const ROW_NUMBER = 14;
 export const COL_NUMBER = 12;
@@ -11,6 +13,8 @@ export const MIN_ICON_HEIGHT = 18;
 export const MIN_TXT_HEIGHT = 10;
 export const MIN_TEXTFIELD_HEIGHT = 40;
 export const MIN_BUTTON_HEIGHT = 35;
+// Narrower than a tablet: where the header's title row leaves no room for the scenario controls.
+export const NARROW_SCREEN_WIDTH = 600;
 
 export const MIN_DB_VALUE = -80;
 export const MAX_DB_VALUE = 12;

@@ -8,21 +8,23 @@ import { useScreenDimension } from '../../state/screenDimension/ScreenDimensionP
 import { DashboardImage } from './DashboardImage';
 import { DashboardImageHandler } from './DashboardImageHandler';
 import { DashboardTitle } from './DashboardTitle';
+import { useScenarioLine } from './useScenarioLine';
 
 const PICTURE_HEIGHT = 21.5;
 
-/** Title bar, and in portrait without the picture behind the grid, the picture and its bar. */
+/** Title bar (with the scenario line under it on a phone held upright), and in portrait without the picture behind the grid, the picture and its bar. */
 export function DashboardHeader({ dashboardId }: { dashboardId: string }) {
   const dashboard = useStoreDashboard(dashboardId);
   const imageCover = useAppInfo((s) => s.appInfo.imageCover);
   const isLandscape = useScreenDimension((s) => s.isLandscape);
-  const titleHeight = useScreenDimension((s) => s.hp(HEADER_HEIGHT));
+  const scenarioLine = useScenarioLine(dashboardId);
+  const titleHeight = useScreenDimension((s) => s.hp(HEADER_HEIGHT)) + scenarioLine;
   const pictureHeight = useScreenDimension((s) => s.hp(PICTURE_HEIGHT));
   const showPictureBlock = !isLandscape && !imageCover && (dashboard?.imgLink ?? '') !== '';
   return (
     <View style={styles.column}>
       <View style={[styles.title, isLandscape ? styles.fill : { height: titleHeight }]}>
-        <DashboardTitle dashboardId={dashboardId} />
+        <DashboardTitle dashboardId={dashboardId} scenarioLine={scenarioLine} />
       </View>
       {showPictureBlock && !dashboard?.isImgClose ? (
         <View style={{ height: pictureHeight }}>

@@ -1,17 +1,13 @@
-import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { MIN_TXT_HEIGHT } from '../../model/constants';
-import {
-  useConfiguration,
-  useConfigurationStore,
-} from '../../state/configuration/ConfigurationProvider';
+import { useConfigurationStore } from '../../state/configuration/ConfigurationProvider';
 import { useScreenDimension } from '../../state/screenDimension/ScreenDimensionProvider';
 import { ButtonComponent } from '../../ui/ButtonComponent';
 import { space } from '../../ui/tokens';
 import { UsePopOver } from '../../ui/popover/PopoversProvider';
 import { headerStyles } from './headerLook';
-import { hasAPreset, presetNames } from '../../state/controller/presets';
+import { presetNames } from '../../state/controller/presets';
 import { useController } from '../../state/controller/useController';
 import { useFadeProgress } from '../../state/controller/useRecallState';
 import {
@@ -22,15 +18,20 @@ import { RecallActions } from './RecallActions';
 import { recallChoices, type RecallChoice } from './recallChoices';
 import { RecallFadeMark } from './RecallFadeMark';
 import { inForceButtonLabel, inForceButtonText, markInForce } from './scenarioInForceTexts';
+import { useScenarioCovered } from './useScenarioLine';
 
-/** The scenario button, on dashboards that some scenario covers; it lists every scenario. */
-export function DashboardPresetsHandler({ dashboardId }: { dashboardId: string }) {
-  // The configuration changes only with a rebuild, not with every value a control sends.
-  const configuration = useConfiguration((s) => s.selectedConfigration);
-  const covered = useMemo(
-    () => hasAPreset(configuration, dashboardId),
-    [configuration, dashboardId],
-  );
+/**
+ * The scenario button, on dashboards that some scenario covers; it lists every scenario. On a line
+ * of its own (`onLine`) the name of the scenario in force has the width of the screen.
+ */
+export function DashboardPresetsHandler({
+  dashboardId,
+  onLine,
+}: {
+  dashboardId: string;
+  onLine: boolean;
+}) {
+  const covered = useScenarioCovered(dashboardId);
   const store = useConfigurationStore();
   const iconSize = useScreenDimension((s) => Math.max(s.hp(2.5), MIN_TXT_HEIGHT));
   const { openSelect } = UsePopOver();
@@ -39,11 +40,13 @@ export function DashboardPresetsHandler({ dashboardId }: { dashboardId: string }
   const inForce = useScenarioInForce((s) => s.shown);
   const inForceStore = useScenarioInForceStore();
   const inForceText = inForceButtonText(inForce);
-  // On a phone held upright the bar is narrow: the name wraps in a smaller type.
+  // Beside the name on a screen held upright, the name wraps in a smaller type.
+  const isLandscape = useScreenDimension((s) => s.isLandscape);
+  const roomy = onLine || isLandscape;
   const inForceFont = useScreenDimension((s) =>
-    s.isLandscape ? iconSize * 0.8 : Math.max(s.hp(1.5), MIN_TXT_HEIGHT),
+    roomy ? iconSize * 0.8 : Math.max(s.hp(1.5), MIN_TXT_HEIGHT),
   );
-  const inForceWidth = useScreenDimension((s) => s.wp(s.isLandscape ? 20 : 24));
+  const inForceWidth = useScreenDimension((s) => s.wp(onLine ? 60 : isLandscape ? 20 : 24));
   if (!covered) return null;
   const choose = (choice: RecallChoice) =>
     void (choice.kind === 'undo' ? controller.undoRecall() : controller.setPreset(choice.name));
@@ -96,6 +99,7 @@ export function DashboardPresetsHandler({ dashboardId }: { dashboardId: string }
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center' },
+  // Apart by a gap: abutting targets at fractional positions lose an edge to the neighbour.
+  row: { flexDirection: 'row', alignItems: 'center', gap: space.xxs },
   inForce: { marginLeft: space.xs },
 });

@@ -20,8 +20,17 @@ import { SwipeArea } from './SwipeArea';
 
 const CHEVRONS = { prev: 'chevron-left', next: 'chevron-right' };
 
-/** The title bar: chevrons at the edges, lock, name and scenario button in the middle. */
-export function DashboardTitle({ dashboardId }: { dashboardId: string }) {
+/**
+ * The title bar: chevrons at the edges, lock, name and scenario button in the middle; given a
+ * scenario line, the scenario controls take it under the title row and leave the name its room.
+ */
+export function DashboardTitle({
+  dashboardId,
+  scenarioLine,
+}: {
+  dashboardId: string;
+  scenarioLine: number;
+}) {
   const dashboard = useStoreDashboard(dashboardId);
   const dashboardCount = useConfiguration((s) => s.dashboardsStore.size);
   const role = useAuth((s) => s.user?.role);
@@ -35,6 +44,7 @@ export function DashboardTitle({ dashboardId }: { dashboardId: string }) {
     [dashboard?.backgroundColor],
   );
   if (!dashboard) return null;
+  const onLine = scenarioLine > 0;
   const step = { dashboardId, icons: CHEVRONS, width: chevronWidth, iconSize };
   return (
     <SwipeArea
@@ -43,32 +53,40 @@ export function DashboardTitle({ dashboardId }: { dashboardId: string }) {
       style={[styles.bar, barStyle]}
       testID={`header-${dashboardId}-title`}
     >
-      <View style={styles.centre}>
-        {role !== EUserType.Client ? <HandleMainDashboard dashboardId={dashboardId} /> : null}
-        <DashboardName dashboardId={dashboardId} />
-        <DashboardPresetsHandler dashboardId={dashboardId} />
-        <SilentHosts dashboardId={dashboardId} />
+      <View style={styles.titleRow}>
+        <View style={styles.centre}>
+          {role !== EUserType.Client ? <HandleMainDashboard dashboardId={dashboardId} /> : null}
+          <DashboardName dashboardId={dashboardId} />
+          {onLine ? null : <DashboardPresetsHandler dashboardId={dashboardId} onLine={false} />}
+          <SilentHosts dashboardId={dashboardId} />
+        </View>
+        {hasPrevious(dashboard) ? (
+          <StepButton
+            {...step}
+            action={EDashboardAction.PREV}
+            testID={`header-${dashboardId}-prev`}
+          />
+        ) : null}
+        {hasNext(dashboard, dashboardCount) ? (
+          <StepButton
+            {...step}
+            action={EDashboardAction.NEXT}
+            testID={`header-${dashboardId}-next`}
+          />
+        ) : null}
       </View>
-      {hasPrevious(dashboard) ? (
-        <StepButton
-          {...step}
-          action={EDashboardAction.PREV}
-          testID={`header-${dashboardId}-prev`}
-        />
-      ) : null}
-      {hasNext(dashboard, dashboardCount) ? (
-        <StepButton
-          {...step}
-          action={EDashboardAction.NEXT}
-          testID={`header-${dashboardId}-next`}
-        />
+      {onLine ? (
+        <View style={[styles.centre, { height: scenarioLine }]}>
+          <DashboardPresetsHandler dashboardId={dashboardId} onLine />
+        </View>
       ) : null}
     </SwipeArea>
   );
 }
 
 const styles = StyleSheet.create({
-  bar: { flex: 1, justifyContent: 'center' },
+  bar: { flex: 1 },
+  titleRow: { flex: 1, justifyContent: 'center' },
   centre: {
     flexDirection: 'row',
     alignItems: 'center',

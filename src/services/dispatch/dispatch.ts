@@ -7,7 +7,7 @@ import { consoleLog, type Log } from '../../platform/log';
 import { deepCopy } from '../valueScales/values';
 import { createAnswerPaths } from './answerPaths';
 import { _handleGetsResponses } from './handleGetsResponses';
-import { createHostLimiter, READS_PER_HOST } from './hostLimiter';
+import { createHostLimiter, REQUESTS_PER_HOST } from './hostLimiter';
 import { oscTriples, setOscService, type OscPort } from './oscService';
 import type { OutcomeReport } from './outcome';
 import { readService } from './readService';
@@ -24,8 +24,8 @@ export type DispatchDependencies = {
   osc: OscPort;
   readTimeoutMs?: number;
   writeTimeoutMs?: number;
-  /** Reads in flight at once to one device host. */
-  readsPerHost?: number;
+  /** HTTP requests, reads and writes together, in flight at once to one device host. */
+  requestsPerHost?: number;
   /** Where answer paths that select nothing are told. */
   log?: Log;
 };
@@ -59,10 +59,10 @@ export function createDispatch({
   osc,
   readTimeoutMs = READ_TIMEOUT_MS,
   writeTimeoutMs = WRITE_TIMEOUT_MS,
-  readsPerHost = READS_PER_HOST,
+  requestsPerHost = REQUESTS_PER_HOST,
   log = consoleLog,
 }: DispatchDependencies): Dispatch {
-  const reads = createHostLimiter(readsPerHost);
+  const requests = createHostLimiter(requestsPerHost);
   const paths = createAnswerPaths(log);
 
   // Records arrive from the cloud ill-typed at times, so each is taken as unknown and narrowed.
@@ -74,7 +74,9 @@ export function createDispatch({
       const service = readService(value);
       const { host } = service;
       if (service.protocol !== EServiceType.Rest || !host) return undefined;
-      const read = await reads.run(host, () => getRestService(http, paths, service, readTimeoutMs));
+      const read = await requests.run(host, 'read', () =>
+        getRestService(http, paths, service, readTimeoutMs),
+      );
       if (read) report?.({ host, answered: read.answered });
       return read?.value;
     } catch {
@@ -89,13 +91,16 @@ export function createDispatch({
   ): Promise<void> => {
     try {
       const service = readService(value);
-      if (service.protocol === EServiceType.Rest) {
-        const write = await setRestService(http, service, deviceValue, writeTimeoutMs);
-        if (write.sent && service.host) report?.({ host: service.host, answered: write.answered });
+      const { host } = service;
+      if (service.protocol === EServiceType.Rest && host) {
+        const write = await requests.run(host, 'write', () =>
+          setRestService(http, service, deviceValue, writeTimeoutMs),
+        );
+        if (write.sent) report?.({ host, answered: write.answered });
       } else if (service.protocol === EServiceType.Osc) {
         const sent = await setOscService(osc, service, deviceValue, writeTimeoutMs);
-        if (sent !== undefined && service.host) {
-          report?.({ host: service.host, answered: sent, sentOnly: true });
+        if (sent !== undefined && host) {
+          report?.({ host, answered: sent, sentOnly: true });
         }
       }
     } catch {

@@ -63,8 +63,9 @@ type Run = {
 };
 
 /**
- * A fade's writes in flight to one host at once. A browser keeps six connections to a host; four
- * leave room for the user's own writes and the reads beside a fade.
+ * A fade's writes in flight to one host at once, of the dispatch's six for all its requests. The
+ * two it never takes let a drag's write start at once, and the re-reads still go during a fade:
+ * writes go before waiting reads, so a fade holding all six would keep every read waiting.
  */
 export const FADE_WRITES_PER_HOST = 4;
 
