@@ -1,5 +1,5 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 
 import { StoresProvider } from '../../state/storeContext';
 import type { ShellStores } from '../../state/stores';
@@ -27,8 +27,16 @@ export type AppRestProps = {
 /**
  * Everything after the first screen: the rest of the store stack (whose restore starts here), the
  * navigator and its screens. The browser fetches its code once the first screen is painted.
+ * Memoised: the shell re-renders on every change of route, which must not render every screen
+ * and the drawer a second time.
  */
-export function AppRest({ shell, shellPlatform, pages, onRestored, onRoute }: AppRestProps) {
+export const AppRest = memo(function AppRest({
+  shell,
+  shellPlatform,
+  pages,
+  onRestored,
+  onRoute,
+}: AppRestProps) {
   // Built once; the stores live as long as the app's process, so nothing disposes them.
   const [stack] = useState(() => completeStoreStack(shell, platformServices(shellPlatform)));
   const [navigation] = useState(() => createNavigationContainerRef<MainRoutes>());
@@ -60,4 +68,4 @@ export function AppRest({ shell, shellPlatform, pages, onRestored, onRoute }: Ap
       </StoresProvider>
     </NavigationContainer>
   );
-}
+});
