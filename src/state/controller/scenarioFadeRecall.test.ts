@@ -1,7 +1,7 @@
 import { manualTimer } from '../../../test/helpers/manualTimer';
 import type { ScenarioFade } from '../appInfo/appInfoStore';
 import { bound } from './__tests__/deviceTable';
-import { controllerStack, settled } from './__tests__/controllerStack';
+import { controllerStack, playFade, settled } from './__tests__/controllerStack';
 import { FADE_WRITE_GAP_MS } from './fadeRunner';
 import type { RecallEvent } from './recallEvents';
 
@@ -55,13 +55,7 @@ async function open(fade: ScenarioFade): Promise<World> {
   return world;
 }
 
-/** Moves the clock on a write's gap at a time, letting each step's writes reach the device. */
-async function play(w: World, ms: number) {
-  for (let passed = 0; passed < ms; passed += FADE_WRITE_GAP_MS) {
-    w.clock.advance(FADE_WRITE_GAP_MS);
-    await settled();
-  }
-}
+const play = (w: World, ms: number) => playFade(w.clock, ms);
 
 const levels = (w: World) => ['a', 'b', 'mute', 'unknown'].map((id) => w.record(id)?.value);
 

@@ -1,7 +1,6 @@
 import { manualTimer } from '../../../test/helpers/manualTimer';
 import { bound } from '../controller/__tests__/deviceTable';
-import { controllerStack, settled } from '../controller/__tests__/controllerStack';
-import { FADE_WRITE_GAP_MS } from '../controller/fadeRunner';
+import { controllerStack, playFade } from '../controller/__tests__/controllerStack';
 
 // The scenario in force while a recall fades, on the real stack and a clock the test moves:
 // levels on their way are no change; what a finger or a stop leaves is one once the fade ends.
@@ -34,12 +33,7 @@ async function fading() {
   );
   stop = () => w.stack.dispose();
   w.stack.appInfo.getState().setAppInfoValue('scenarioFade', 2);
-  const play = async (ms: number) => {
-    for (let passed = 0; passed < ms; passed += FADE_WRITE_GAP_MS) {
-      clock.advance(FADE_WRITE_GAP_MS);
-      await settled();
-    }
-  };
+  const play = (ms: number) => playFade(clock, ms);
   const shown = () => w.stack.scenarioInForce.getState().shown;
   return { ...w, play, shown };
 }

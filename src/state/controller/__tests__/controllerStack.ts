@@ -3,6 +3,7 @@ import { createStoreStack } from '../../../app/storeStack';
 import type { Component, Preset } from '../../../model/records';
 import { nextBuild } from '../../../../test/helpers/builds';
 import { nodePlatform } from '../../../../test/helpers/nodePlatform';
+import { FADE_WRITE_GAP_MS } from '../fadeRunner';
 import { deviceTable, installationOf, tableOf } from './deviceTable';
 
 /**
@@ -35,4 +36,12 @@ export async function controllerStack(
 /** Lets the writes that were started reach the device and the waiting ones follow. */
 export async function settled(): Promise<void> {
   for (let turn = 0; turn < 20; turn += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/** Moves a fade's clock on a write's gap at a time, letting each step's writes reach the device. */
+export async function playFade(clock: { advance(ms: number): void }, ms: number): Promise<void> {
+  for (let passed = 0; passed < ms; passed += FADE_WRITE_GAP_MS) {
+    clock.advance(FADE_WRITE_GAP_MS);
+    await settled();
+  }
 }
