@@ -195,8 +195,10 @@ describe('the browser UDP over the bridge', () => {
     await answered(newer, 20);
     older.close();
     await answered(newer, 21);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(heard).toEqual(['older', 'newer']);
+    // The answers ride one connection in order: once a later one is heard, a second copy of an
+    // earlier one would have been heard before it.
+    await answered(newer, 22);
+    expect(heard).toEqual(['older', 'newer', 'newer']);
     newer.close();
   });
 
@@ -299,7 +301,14 @@ describe('UDP bridge, the way back', () => {
     expect(fromBuffer(heard[0] ?? Buffer.alloc(0))).toMatchObject({ address: '/zone3/gain' });
   });
 
-  const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
+  const pause = () => new Promise((resolve) => setTimeout(resolve, 5));
+  const until = async (check: () => boolean) => {
+    const deadline = Date.now() + 2000;
+    while (!check()) {
+      if (Date.now() > deadline) throw new Error('nothing relayed in time');
+      await pause();
+    }
+  };
 
   it("gives each page its own socket and relays only the device's datagrams to it", async () => {
     const device = await udpSocket();
@@ -316,16 +325,27 @@ describe('UDP bridge, the way back', () => {
     const secondSocket = await fromSecond;
     expect(secondSocket.port).not.toBe(firstSocket.port);
 
-    const answer = Buffer.from(oscDatagram('/a', 3));
-    device.send(answer, firstSocket.port, firstSocket.address);
-    bystander.send(Buffer.from(oscDatagram('/a', 4)), firstSocket.port, firstSocket.address);
-    bystander.send(Buffer.from(oscDatagram('/a', 5)), secondSocket.port, secondSocket.address);
-    await settle();
-    const relayed = first.frames.flatMap((batch) => decodeBridgeBatch(new Uint8Array(batch)));
-    expect(relayed.map((bytes) => Uint8Array.from(bytes))).toEqual([
+    const sendTo = (from: Socket, datagram: Uint8Array, to: RemoteInfo) =>
+      new Promise((resolve) => from.send(datagram, to.port, to.address, resolve));
+    const answer = oscDatagram('/a', 3);
+    await sendTo(device, answer, firstSocket);
+    await sendTo(bystander, oscDatagram('/a', 4), firstSocket);
+    await sendTo(bystander, oscDatagram('/a', 5), secondSocket);
+    // Each socket reads its datagrams in order: once the device's last one is relayed, the
+    // bystander's have been read before it.
+    const last = oscDatagram('/a', 6);
+    await sendTo(device, last, firstSocket);
+    await sendTo(device, last, secondSocket);
+    const relayed = (to: Page) =>
+      to.frames.flatMap((batch) =>
+        decodeBridgeBatch(new Uint8Array(batch)).map((bytes) => Uint8Array.from(bytes)),
+      );
+    await until(() => relayed(first).length >= 2 && relayed(second).length >= 1);
+    expect(relayed(first)).toEqual([
       frame(answer, devicePort, '127.0.0.1'),
+      frame(last, devicePort, '127.0.0.1'),
     ]);
-    expect(second.frames).toEqual([]);
+    expect(relayed(second)).toEqual([frame(last, devicePort, '127.0.0.1')]);
   });
 
   it("closes a page's socket when the page goes", async () => {
@@ -336,14 +356,19 @@ describe('UDP bridge, the way back', () => {
     gone.ws.send(frame(oscDatagram('/a', 1), device.address().port, '127.0.0.1'));
     const socket = await from;
     gone.ws.close();
-    await settle();
-    // Its port is free again: a new socket can take it.
-    const taker = createSocket('udp4');
-    await new Promise<void>((resolve, reject) => {
-      taker.once('error', reject);
-      taker.bind(socket.port, '127.0.0.1', resolve);
-    });
-    taker.close();
+    // Its port comes free again: a new socket can take it.
+    const taken = () =>
+      new Promise<boolean>((resolve) => {
+        const taker = createSocket('udp4');
+        const answer = (free: boolean) => taker.close(() => resolve(free));
+        taker.once('error', () => answer(false));
+        taker.bind(socket.port, '127.0.0.1', () => answer(true));
+      });
+    const deadline = Date.now() + 2000;
+    while (!(await taken())) {
+      if (Date.now() > deadline) throw new Error('the port stayed taken');
+      await pause();
+    }
   });
 
   it("hands the demo device's answers to the browser sockets of every page that talks to it", async () => {
@@ -369,7 +394,7 @@ describe('UDP bridge, the way back', () => {
     // Both pages write once, so that both are the device's peers.
     const heardTwo = async () => {
       const deadline = Date.now() + 2000;
-      while (heard.length < 2 && Date.now() < deadline) await settle();
+      while (heard.length < 2 && Date.now() < deadline) await pause();
     };
     await heardTwo();
     heard.length = 0;

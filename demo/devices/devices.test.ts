@@ -289,8 +289,13 @@ describe('OSC feedback to peers', () => {
         .status,
     ).toBe(405);
     expect(demo.deviceValues()).toEqual(before);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(listener.heard).toHaveLength(3);
+    // The device tells its peers in order: once a good change is heard, a refused one would have
+    // been heard before it.
+    expect((await put('/state/zone2/gain', '-8')).status).toBe(200);
+    await until(() => listener.heard.length > 3);
+    expect(listener.heard.slice(3)).toEqual([
+      { address: '/zone2/gain', args: [{ type: 'integer', value: -8 }] },
+    ]);
   });
 
   it('serves the front panel page', async () => {
@@ -326,8 +331,13 @@ describe('OSC feedback to peers', () => {
       now = PEER_LIFETIME_MS + 1;
       device.announce('tone.treble', 3);
       await until(() => recent.heard.length === 2);
-      await new Promise((resolve) => setTimeout(resolve, 50));
-      expect(old.heard).toHaveLength(2);
+      // Writing again makes the old peer a peer anew, and its value comes back to it after
+      // anything the device sent it before.
+      sendFrom(old, { address: '/tone/bass', args: [{ type: 'integer', value: 4 }] }, device.port);
+      await until(() => old.heard.length > 2);
+      expect(old.heard.slice(2)).toEqual([
+        { address: '/tone/bass', args: [{ type: 'integer', value: 4 }] },
+      ]);
     } finally {
       await device.stop();
     }

@@ -1,10 +1,15 @@
 import { DEMO_ACCOUNTS, type DemoAddresses } from '../../demo';
 import { restService } from '../../demo/seed/services';
+import { isRecord } from '../../src/model/json';
 import type { Installation } from '../../src/model/records';
 import { REFRESH_FAILED_MESSAGE } from '../../src/state/installations/installationsStore';
 import { nextBuild, valuesOf } from '../helpers/builds';
 import { startWorld, type World } from '../helpers/demoWorld';
 import { memoryKeyValue, memorySecureStore } from '../helpers/memoryStores';
+import { storedValue } from '../helpers/storedValue';
+import { eventually } from '../helpers/waitFor';
+
+const APP_INFO_KEY = 'DEV_FENNIX_APPINFOSTORE';
 
 // Records of every wrong type the cloud might send: what cannot be used counts as absent or
 // empty, and the rest works.
@@ -105,7 +110,11 @@ it('restarts without a stored item that is not JSON and loses none of the others
   const first = await signedIn({ keyValue, secureStore });
   first.stack.installations.getState().selectInstallation('odd');
   first.stack.appInfo.getState().setAppInfoValue('showFaderLevel', false);
-  await new Promise((resolve) => setTimeout(resolve, 20));
+  await eventually(() => {
+    const appInfo = storedValue(keyValue.items.get(APP_INFO_KEY));
+    return isRecord(appInfo) && appInfo.showFaderLevel === false;
+  });
+  expect(storedValue(keyValue.items.get('DEV_FENNIX_INSTALLATION_ID'))).toBe('odd');
   first.stack.dispose();
   keyValue.items.set('DEV_FENNIX_ALL_INSTALLATIONS', '[{"_id": "odd", "configur');
   const before = new Map(keyValue.items);
@@ -116,8 +125,16 @@ it('restarts without a stored item that is not JSON and loses none of the others
   expect(stack.installations.getState().allInstallations).toBeUndefined();
   expect(stack.installations.getState().selectedInstallationID).toBe('odd');
   expect(stack.appInfo.getState().appInfo.showFaderLevel).toBe(false);
-  await new Promise((resolve) => setTimeout(resolve, 20));
-  expect(keyValue.items).toEqual(before);
+  // The store writes in the order of the changes: once a later change is stored, anything the
+  // restore might have written back is stored too.
+  stack.appInfo.getState().setAppInfoValue('vibration', true);
+  await eventually(() => {
+    const appInfo = storedValue(keyValue.items.get(APP_INFO_KEY));
+    return isRecord(appInfo) && appInfo.vibration === true;
+  });
+  const othersThanAppInfo = (items: Map<string, string>) =>
+    [...items].filter(([key]) => key !== APP_INFO_KEY);
+  expect(othersThanAppInfo(keyValue.items)).toEqual(othersThanAppInfo(before));
 
   // The next refresh brings the list back, and with it the stored selection.
   const build = nextBuild(stack);

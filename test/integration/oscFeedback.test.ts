@@ -1,6 +1,6 @@
 import dgram from 'node:dgram';
 
-import { toBuffer, type OscPacketInput } from 'osc-min';
+import { fromBuffer, toBuffer, type OscPacketInput } from 'osc-min';
 
 import { DEMO_ACCOUNTS, type DemoAddresses } from '../../demo';
 import { oscService } from '../../demo/seed/services';
@@ -208,7 +208,7 @@ describe('OSC feedback', () => {
   });
 
   it('writes nothing back to any device', async () => {
-    const { values } = await opened();
+    const { values, stack } = await opened();
     mixer.received.length = 0;
     impostor.received.length = 0;
     world.devices.received.clear();
@@ -218,8 +218,13 @@ describe('OSC feedback', () => {
       inPort,
     );
     await eventually(() => values().gain === -20);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    expect(mixer.received).toEqual([]);
+    // A write of the app's own goes out after it on the same socket: once the mixer has it, a
+    // value written back would have arrived before.
+    stack.controller.operations.changeSimple('mute', true);
+    await eventually(() => mixer.received.length > 0);
+    expect(mixer.received.map((datagram) => fromBuffer(datagram))).toEqual([
+      expect.objectContaining({ address: '/zone2/mute' }),
+    ]);
     expect(world.devices.received.items()).toEqual([]);
   });
 });

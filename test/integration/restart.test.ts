@@ -1,8 +1,11 @@
 import { DEMO_ACCOUNTS } from '../../demo';
 import { EUserStatus } from '../../src/model/enums';
+import { isRecord } from '../../src/model/json';
 import { nextBuild, valuesOf } from '../helpers/builds';
 import { startWorld, type World } from '../helpers/demoWorld';
 import { memoryKeyValue, memorySecureStore } from '../helpers/memoryStores';
+import { storedValue } from '../helpers/storedValue';
+import { eventually } from '../helpers/waitFor';
 
 // A restart: a second store stack over the first one's stores, while the cloud is gone and the
 // devices are still there.
@@ -27,7 +30,10 @@ async function firstRun() {
   await build;
   stack.appInfo.getState().setAppInfoValue('vibration', true);
   stack.appInfo.getState().setAppInfoValue('opacityLevel', 0.6);
-  await new Promise((resolve) => setTimeout(resolve, 20));
+  await eventually(() => {
+    const stored = storedValue(keyValue.items.get('DEV_FENNIX_APPINFOSTORE'));
+    return isRecord(stored) && stored.vibration === true && stored.opacityLevel === 0.6;
+  });
   stack.dispose();
 }
 

@@ -28,7 +28,7 @@ it('keeps passwords and tokens out of the stored items, the log and the messages
   world.cloud().setCloudBehaviour({ noAnswer: true, times: 1 });
   await stack.installations.getState().handleRefreshinstallations();
   expect(await stack.auth.getState().login(username, wrongPassword)).toBeUndefined();
-  await new Promise((resolve) => setTimeout(resolve, 20));
+  // Every call above has been awaited: what they log, show and store is in by now.
 
   const everything = [...keyValue.items.values(), ...lines, ...messages];
   expect(keyValue.items.size).toBe(5);

@@ -279,9 +279,16 @@ describe('client registry', () => {
     const osc = transport({ log });
     await osc.createClient('127.0.0.1', await freePort(), 'in');
 
-    expect(() => osc.sendOscMsg('10.1.2.3', '/a', 1)).not.toThrow();
-    expect(() => osc.sendOscMsg('127.0.0.1', '/a', 1)).not.toThrow();
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    const outcomes = ['10.1.2.3', '127.0.0.1'].map(
+      (host) =>
+        new Promise<Error | undefined>((resolve) => {
+          expect(() => osc.sendOscMsg(host, '/a', 1, resolve)).not.toThrow();
+        }),
+    );
+    expect((await Promise.all(outcomes)).map((error) => error?.message)).toEqual([
+      'No OSC client for 10.1.2.3',
+      'No OSC client for 127.0.0.1',
+    ]);
     expect(lines.filter((line) => String(line[1]).includes('message'))).toEqual([]);
   });
 });
