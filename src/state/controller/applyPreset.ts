@@ -111,21 +111,20 @@ export async function setPreset(deps: SetPresetDeps, name: string): Promise<void
 
 /**
  * Sets a recall's values: along the fade that the setting asks for, or at once under the loading
- * view. A fade still running is stopped first, so the new recall starts from where levels are.
+ * view. The caller has stopped a running fade before reading the levels the event starts from.
  */
 export async function recall(
   deps: SetPresetDeps,
   event: RecallEvent,
   entries: readonly PresetEntry[],
 ): Promise<void> {
-  deps.fades?.stop();
   const fadeMs = deps.appInfo.getState().appInfo.scenarioFade * 1000;
   if (deps.fades && fadeMs > 0 && event.changes.length > 0) {
     return fadeRecall({ ...deps, fades: deps.fades }, event, entries, fadeMs);
   }
   deps.appInfo.getState().setIsLoading(true);
-  // A scenario that sets no control is no recall to follow.
   try {
+    // A scenario that sets no control is no recall to follow.
     if (event.changes.length > 0) deps.recalls.emitStarted(event);
     await applyPresetEntries(deps, entries);
   } catch {
