@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { color } from '../../../ui/tokens';
 import { useStoreComponent } from '../../../state/configuration/ConfigurationProvider';
 import { recordColors } from '../recordColors';
-import { isLevelKnown, isVertical, levelMarks, thumbPosition } from './sliderRules';
+import { isLevelKnown, isVertical, levelMarks, markText, thumbPosition } from './sliderRules';
 import { onWholePixel } from './slideCanvas/laidCanvas';
 import { useSlideOverlay } from './slideCanvas/slideOverlay';
 
@@ -66,7 +66,7 @@ export function FaderLevels({ id, sliding }: { id: string; sliding: boolean }) {
           testID={`control-${id}-level-${mark}`}
         >
           <View style={[vertical ? styles.tickV : styles.tickH, { backgroundColor: tint }]} />
-          <Text style={[styles.number, { color: tint }]}>{mark}</Text>
+          <Text style={[styles.number, { color: tint }]}>{markText(mark)}</Text>
         </View>
       )),
     [marks, vertical, tint, id],

@@ -8,6 +8,7 @@ import {
   hasACappedSlave,
   isSliderDisabled,
   levelMarks,
+  markText,
   levelText,
   nameLabel,
   showsFaderLevels,
@@ -132,6 +133,15 @@ describe('level marks', () => {
     [-60, 0, [0, 12, 30, 50, 67, 100]],
   ])('stand on the dB curve for %p..%p', (min, max, percents) => {
     expect(levelMarks(db({ min, max })).map((mark) => mark.percent)).toEqual(percents);
+  });
+
+  it.each<[number, string]>([
+    [12, '+12'],
+    [0, '0'],
+    [-6, '\u22126'],
+    [-80, '\u221280'],
+  ])('write %p as %p', (mark, text) => {
+    expect(markText(mark)).toBe(text);
   });
 
   const settings = { slowInternet: false, showFaderLevel: true };

@@ -177,6 +177,15 @@ export function generateNumbers(min = 0, max = 100): number[] {
 
 export type LevelMark = { mark: number; percent: number };
 
+/**
+ * A mark's number as a level scale writes it: a plus above 0 and the typographic minus below, so
+ * that the tick drawn before it is never read as a sign.
+ */
+export function markText(mark: number): string {
+  if (mark > 0) return `+${mark}`;
+  return mark < 0 ? `\u2212${-mark}` : '0';
+}
+
 /** The marks within the range, each at its place on the dB curve. */
 export function levelMarks(record: SliderRecord): LevelMark[] {
   return generateNumbers(record.min, record.max)
