@@ -54,8 +54,8 @@ const PLACES: Place[] = [
   },
 ];
 
-// In R + G + B: the scaling's rounding stays well inside; the box the living room once had lay
-// about 40 below the foot behind the grid and over 100 in the header.
+// In R + G + B: above what scaling and rounding change, below a dark shape's step, which behind
+// the grid at 0.4 is some 40 and in the header over 100.
 const TOLERANCE = 12;
 
 // The cells lie over the faded picture; seen through, they would hide what lies behind them.
