@@ -13,7 +13,7 @@ const SCENARIO_BUTTON = 'header-dash-living-scenarios';
 const FADE_MARK = 'header-dash-living-fade';
 const STOP_FADE = 'header-dash-living-stopFade';
 
-// The living room and the terrace before the demo's "Evening", and as it sets them.
+// The living room and the terrace before the demo's "Evening" sets them.
 const BEFORE = {
   'zone1.gain': -24,
   'zone1.mute': true,
