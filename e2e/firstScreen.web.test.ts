@@ -6,8 +6,8 @@ import { chooseInstallation, count, signIn } from './journeys/steps';
 import { journeyWorld } from './journeys/world';
 import { openApp, openNewApp } from './session';
 
-// The browser draws the sign-in page from the first chunk; the rest of the app (its stores, the
-// restore, the navigator and the screens) comes in a second one. These tests hold that chunk
+// The browser draws the sign-in page from the first chunk; the rest of the app comes in two more:
+// its stores with the restore, then the navigator and the screens. These tests hold the last one
 // back, or let it fail once, to show what a user gets meanwhile.
 
 const world = journeyWorld();
