@@ -7,27 +7,28 @@ import { journeyWorld } from './journeys/world';
 import { openApp, openNewApp } from './session';
 
 // The browser draws the sign-in page from the first chunk; the rest of the app comes in two more:
-// its stores with the restore, then the navigator and the screens. These tests hold the last one
+// its stores with the restore, and the navigator with the screens. These tests hold one of them
 // back, or let it fail once, to show what a user gets meanwhile.
 
 const world = journeyWorld();
-const REST_CHUNK = '**/_expo/static/js/web/AppRest-*.js';
+const SCREENS_CHUNK = '**/_expo/static/js/web/AppRest-*.js';
+const STORES_CHUNK = '**/_expo/static/js/web/restStores-*.js';
 
-/** Holds every request of the rest's chunk until the test lets it through or fails it. */
-function holdRest(page: Page) {
+/** Holds every request of one of the rest's chunks until the test lets it through or fails it. */
+function holdRest(page: Page, chunk = SCREENS_CHUNK) {
   const held: Route[] = [];
   let arrived: (() => void) | undefined;
   const asked = new Promise<void>((resolve) => (arrived = resolve));
   return {
     asked,
     install: () =>
-      page.route(REST_CHUNK, (route) => {
+      page.route(chunk, (route) => {
         held.push(route);
         arrived?.();
       }),
     letThrough: async () => {
       for (const route of held.splice(0)) await route.continue();
-      await page.unroute(REST_CHUNK);
+      await page.unroute(chunk);
     },
     failOnce: async () => {
       for (const route of held.splice(0)) await route.abort('internetdisconnected');
@@ -73,28 +74,34 @@ it('keeps what a new user typed, and the focus, when the rest of the app arrives
   await page.getByTestId('dashboard-dash-living').waitFor();
 });
 
-it('shows a returning user the splash, then a clear error with Retry when the rest fails to arrive', async () => {
-  let rest: ReturnType<typeof holdRest> | undefined;
-  world.app = await openApp(
-    world.e2e,
-    'phone',
-    { account: DEMO_ACCOUNTS.client, installationId: INSTALLATION_ID },
-    {
-      beforeLoad: (page) => {
-        rest = holdRest(page);
-        return rest.install();
+it.each([
+  ['the screens', SCREENS_CHUNK],
+  ['the stores', STORES_CHUNK],
+])(
+  'shows a returning user the splash, then a clear error with Retry when %s fail to arrive',
+  async (_, chunk) => {
+    let rest: ReturnType<typeof holdRest> | undefined;
+    world.app = await openApp(
+      world.e2e,
+      'phone',
+      { account: DEMO_ACCOUNTS.client, installationId: INSTALLATION_ID },
+      {
+        beforeLoad: (page) => {
+          rest = holdRest(page, chunk);
+          return rest.install();
+        },
       },
-    },
-  );
-  const { page } = world.app;
-  await rest?.asked;
-  await page.getByTestId('splash').waitFor();
-  expect(await count(page, 'login-screen')).toBe(0);
+    );
+    const { page } = world.app;
+    await rest?.asked;
+    await page.getByTestId('splash').waitFor();
+    expect(await count(page, 'login-screen')).toBe(0);
 
-  await rest?.failOnce();
-  await page.getByText('This part of the app could not be loaded.').waitFor();
-  await rest?.letThrough();
-  await page.getByTestId('part-load-retry').tap();
-  await page.getByTestId('dashboard-dash-living').waitFor();
-  expect(await count(page, 'part-load-failed')).toBe(0);
-});
+    await rest?.failOnce();
+    await page.getByText('This part of the app could not be loaded.').waitFor();
+    await rest?.letThrough();
+    await page.getByTestId('part-load-retry').tap();
+    await page.getByTestId('dashboard-dash-living').waitFor();
+    expect(await count(page, 'part-load-failed')).toBe(0);
+  },
+);
