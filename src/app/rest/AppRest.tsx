@@ -2,7 +2,6 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { memo, useEffect, useState } from 'react';
 
 import { StoresProvider } from '../../state/storeContext';
-import { takeWholeIconSet } from '../../ui/wholeIconSet';
 import { documentTitleFor } from '../documentTitle';
 import type { PageOpener } from '../firstScreen/pageOpener';
 import { linking } from '../linking';
@@ -10,8 +9,6 @@ import { MainNavigator } from '../MainNavigator';
 import { NavigationReadyContext } from '../navigationReady';
 import type { MainRoutes } from '../routes';
 import type { StoreStack } from '../storeStack';
-
-takeWholeIconSet();
 
 export type AppRestProps = {
   /** The rest of the store stack, built before this is first drawn. */
