@@ -10,6 +10,7 @@ import type { DashboardsStore, StoreComponent } from '../configuration/storeReco
 import type { RecallEvent, RecallEvents } from '../controller/recallEvents';
 import type { InstallationsState } from '../installations/installationsStore';
 import type { ActivityCause, ActivityEntry, ActivityOrigin } from './activityEntry';
+import { NO_CHANGES, sameEntries, type ActivityChanges } from './activityMerge';
 import { withEntries, withOrigin } from './activityRing';
 import { PRESSED_TEXT, UNKNOWN_TEXT, valueText } from './activityText';
 import type { StoredActivity } from './storedActivity';
@@ -68,7 +69,8 @@ function dashboardIndex(dashboards: DashboardsStore): Map<string, { id: string; 
 /**
  * The changes of this installation's controls, newest first: made here (with what the screen
  * made of them), told by a device, or written and never answered. Kept on this device alone,
- * written in bursts off the controls' path, and dropped at sign-out.
+ * merged into the list the app's other tabs share in bursts off the controls' path, and dropped
+ * at sign-out.
  */
 export function createActivityStore({
   configuration,
@@ -116,20 +118,13 @@ export function createActivityStore({
     };
   };
 
-  // Nothing is written before the stored list is read: it would replace what it has not seen.
-  let restoreEnded = false;
-  let savedMeanwhile = false;
-  let clearedMeanwhile = false;
-  const save = () => {
-    if (restoreEnded) storage.save(() => store.getState().entries);
-    else savedMeanwhile = true;
-  };
+  const save = (changes: Partial<ActivityChanges>) => storage.save({ ...NO_CHANGES, ...changes });
   const add = (made: Made[], origin: ActivityOrigin, cause?: ActivityCause): ActivityEntry[] => {
     const installation = installations.getState().selectedInstallation?._id;
     if (installation === undefined || made.length === 0) return [];
     const added = made.map((one) => entryOf(installation, one, origin, cause));
     store.setState((s) => ({ entries: withEntries(s.entries, added) }));
-    save();
+    save({ added: [...added].reverse() });
     return added;
   };
 
@@ -142,7 +137,7 @@ export function createActivityStore({
   const markUnanswered = (keys: Set<string>) => {
     if (keys.size === 0) return;
     store.setState((s) => ({ entries: withOrigin(s.entries, keys, 'unanswered') }));
-    save();
+    save({ unanswered: keys });
   };
 
   type Snapshot = Map<string, DeviceValue | undefined>;
@@ -194,8 +189,10 @@ export function createActivityStore({
       },
       ended: (event) => void awaitingRecall.delete(event),
     }),
-    appActivity.subscribe((active) => {
-      if (!active) storage.flush();
+    // Back in the foreground, what another tab noted meanwhile shows too.
+    appActivity.subscribe((active) => (active ? void storage.read() : storage.flush())),
+    storage.subscribe((entries) => {
+      if (!sameEntries(entries, store.getState().entries)) store.setState({ entries });
     }),
     auth.subscribe(({ user }, previous) => {
       const signedOut = user?.status === EUserStatus.UNSIGNED || user === undefined;
@@ -204,24 +201,13 @@ export function createActivityStore({
       awaitingWrite.clear();
       awaitingRecall.clear();
       touches.clear();
-      clearedMeanwhile = !restoreEnded;
       store.setState({ entries: [] });
-      save();
+      save({ clearedAt: now() });
     }),
   ];
 
-  const restoring = storage
-    .read()
-    .then((stored) => {
-      if (!stored || stored.length === 0 || clearedMeanwhile) return;
-      // What this start noted while the stored list was read is newer than all of it.
-      store.setState((s) => ({ entries: withEntries(stored, [...s.entries].reverse()) }));
-    })
-    .catch(() => undefined)
-    .then(() => {
-      restoreEnded = true;
-      if (savedMeanwhile) save();
-    });
+  // A write merges into what is stored, so changes noted before this read lose nothing.
+  const restoring = storage.read().catch(() => undefined);
 
   const store = createStore<ActivityState>()(() => ({
     entries: [],
