@@ -4,6 +4,7 @@ import { DEMO_ACCOUNTS } from '../demo';
 import type { JsonValue } from '../src/model/json';
 import { drag, dragTrack, shownNumber, touch, trackGeometry, type Input } from './controls';
 import { differingShare, type Region } from './pixels';
+import { EVENING_VALUES } from './journeys/seed';
 import { HORIZONTAL_SLIDER_ID, seedWithHorizontalSlider } from './seed';
 import {
   openApp,
@@ -400,14 +401,7 @@ describe('scenarios', () => {
         'zone3.gain': -5,
         'zone3.mute': true,
       },
-      {
-        'zone1.gain': -30,
-        'zone1.mute': false,
-        'tone.bass': 60,
-        'tone.treble': 40,
-        'zone3.gain': -24,
-        'zone3.mute': false,
-      },
+      EVENING_VALUES,
     ],
     [
       'Quiet kitchen, over OSC',

@@ -1,10 +1,10 @@
 import type { Page } from 'playwright-core';
 
-import { DEMO_ACCOUNTS } from '../demo';
+import { DEMO_ACCOUNTS, type Demo } from '../demo';
 import type { AppInfo } from '../src/state/appInfo/appInfoStore';
 import { LIVE_READ_INTERVAL_MS } from '../src/state/configuration/liveReads';
 import { dragTrack, shownNumber } from './controls';
-import { eventually, setDevice, shows, snap, text } from './journeys/steps';
+import { choose, deviceHolds, eventually, setDevice, shows, snap, text } from './journeys/steps';
 import { INSTALLATION_ID } from './journeys/seed';
 import { journeyWorld } from './journeys/world';
 import { openApp, type AppPage, type OpenOptions } from './session';
@@ -72,40 +72,37 @@ async function setVisible(page: Page, visible: boolean): Promise<void> {
   }, visible);
 }
 
-it('shows a slider whose reads fail as unknown, sends nothing on "+", and still sends a drag', async () => {
+/** The page's reads of the living room's level fail; its writes go through. */
+const failingLevelReads = (devices: Demo): OpenOptions => {
+  const level = (url: URL) => url.origin === devices.deviceUrl && url.pathname === '/groups/zone1';
+  return {
+    beforeLoad: (tab) =>
+      tab.route(level, (route) =>
+        route.request().method() === 'GET'
+          ? route.fulfill({ status: 503, body: '{}' })
+          : route.continue(),
+      ),
+  };
+};
+
+/** The levels written to the living room's gain that the device has received, oldest first. */
+const gainWrites = (devices: Demo) =>
+  devices.received.items().flatMap((item) => {
+    if (item.kind !== 'http' || item.method !== 'PUT' || item.path !== '/groups/zone1') return [];
+    const body: unknown = JSON.parse(item.body);
+    return typeof body === 'object' && body !== null && 'gain' in body ? [body.gain] : [];
+  });
+
+it('shows a slider whose reads fail as unknown, and still sends a drag', async () => {
   const { devices } = world.e2e;
   setDevice(devices, { 'zone1.gain': -24 });
-  const level = (url: URL) => url.origin === devices.deviceUrl && url.pathname === '/groups/zone1';
-  const page = await open(
-    {},
-    {
-      beforeLoad: (tab) =>
-        tab.route(level, (route) =>
-          route.request().method() === 'GET'
-            ? route.fulfill({ status: 503, body: '{}' })
-            : route.continue(),
-        ),
-    },
-  );
+  const page = await open({}, failingLevelReads(devices));
   await shows(page, 'control-zone1-gain-name', 'Living: –');
   await page.getByTestId('control-zone1-gain-no-answer').waitFor();
   expect(await page.getByTestId('control-zone1-gain-track').getAttribute('aria-valuetext')).toBe(
     'unknown',
   );
   await snap(page, 'unknown-level', 'tablet');
-
-  devices.received.clear();
-  await page.getByTestId('control-zone1-gain-plus').tap();
-  await page.getByTestId('control-zone1-gain-minus').tap();
-  await new Promise((resolve) => setTimeout(resolve, 500));
-  const writes = () =>
-    devices.received
-      .items()
-      .filter(
-        (item) => item.kind === 'http' && item.method === 'PUT' && item.path.includes('zone1'),
-      );
-  expect(writes()).toEqual([]);
-  expect(devices.deviceValues()['zone1.gain']).toBe(-24);
 
   await dragTrack(page, 'zone1-gain', { vertical: true, from: 0.2, to: 0.8, steps: 10 });
   const sent = await eventually(
@@ -120,6 +117,24 @@ it('shows a slider whose reads fail as unknown, sends nothing on "+", and still 
   );
   // The write was answered: the mark is gone.
   await page.getByTestId('control-zone1-gain-no-answer').waitFor({ state: 'detached' });
+});
+
+it('sends nothing on "+" or "−" from a level whose reads fail, where a recall then sends its level', async () => {
+  const { devices } = world.e2e;
+  setDevice(devices, { 'zone1.gain': -24 });
+  const page = await open({}, failingLevelReads(devices));
+  await page.getByTestId('control-zone1-gain-no-answer').waitFor();
+
+  devices.received.clear();
+  await page.getByTestId('control-zone1-gain-plus').tap();
+  await page.getByTestId('control-zone1-gain-minus').tap();
+  // A write of a control waits for its write before it to end: once the recall's level has
+  // reached the device, a level a step sent would have reached it first.
+  await page.getByTestId(`header-${DASHBOARD}-scenarios`).tap();
+  expect(await text(page.getByTestId('popover-label-0'))).toBe('EVENING');
+  await choose(page, 0);
+  await deviceHolds(devices, { 'zone1.gain': -30 });
+  expect(gainWrites(devices)).toEqual([-30]);
 });
 
 it('shows in page B the level dragged in page A, over re-reads with "Live values" on', async () => {

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { DEMO_ACCOUNTS } from '../demo';
 import { choose, deviceHolds, eventually, setDevice, snap, text } from './journeys/steps';
-import { INSTALLATION_ID } from './journeys/seed';
+import { EVENING_VALUES, INSTALLATION_ID } from './journeys/seed';
 import { journeyWorld } from './journeys/world';
 import { openApp, type DeviceKind } from './session';
 
@@ -12,15 +12,6 @@ import { openApp, type DeviceKind } from './session';
 const world = journeyWorld();
 
 const KINDS: DeviceKind[] = ['phone', 'tablet'];
-
-const EVENING = {
-  'zone1.gain': -30,
-  'zone1.mute': false,
-  'tone.bass': 60,
-  'tone.treble': 40,
-  'zone3.gain': -24,
-  'zone3.mute': false,
-};
 
 const scenarioButton = (page: Page) => page.getByTestId('header-dash-living-scenarios');
 
@@ -56,7 +47,7 @@ const ROW_OF = (label: string, detail?: string) => ({
 describe.each(KINDS)('on a %s', (kind) => {
   it('names the scenario in force, marks it "(changed)" after a front-panel change, and a recall restores it', async () => {
     const { devices } = world.e2e;
-    setDevice(devices, { ...EVENING, 'zone1.gain': -40, 'tone.bass': 20 });
+    setDevice(devices, { ...EVENING_VALUES, 'zone1.gain': -40, 'tone.bass': 20 });
     world.app = await openApp(
       world.e2e,
       kind,
@@ -75,7 +66,7 @@ describe.each(KINDS)('on a %s', (kind) => {
     await scenarioButton(page).tap();
     expect(await rows(page)).toEqual([ROW_OF('EVENING'), ROW_OF('QUIET KITCHEN')]);
     await choose(page, 0);
-    await deviceHolds(devices, EVENING);
+    await deviceHolds(devices, EVENING_VALUES);
     await buttonShows(page, 'Evening');
     expect(await scenarioButton(page).getAttribute('aria-label')).toBe(
       'Apply a scenario; in force: Evening',
@@ -110,7 +101,7 @@ describe.each(KINDS)('on a %s', (kind) => {
     await snap(page, 'scenario-changed', kind);
 
     await choose(page, 1);
-    await deviceHolds(devices, EVENING);
+    await deviceHolds(devices, EVENING_VALUES);
     await buttonShows(page, 'Evening');
 
     // Kept on this device: a reload shows it in force still.

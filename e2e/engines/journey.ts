@@ -1,73 +1,24 @@
-import { mkdir } from 'node:fs/promises';
-import { join } from 'node:path';
-
-import { DEMO_ACCOUNTS, type Demo } from '../../demo';
-import { numberOfLabel, trackPoint } from '../controls';
 import { cloudInstallation, deviceHolds, eventually, setDevice } from '../journeys/steps';
-import { SCREENSHOTS, startE2eServers, type E2eOptions, type E2eServers } from '../session';
+import { startE2eServers, type E2eOptions, type E2eServers } from '../session';
 import type { EngineBrowser, EngineTab } from './engine';
 import {
-  answered,
-  atPath,
-  attributeIs,
-  fill,
-  offView,
-  onView,
-  steady,
-  tapOn,
-  textOf,
-} from './tabSteps';
+  at,
+  fromDrawer,
+  level,
+  openDrawer,
+  releasedLevel,
+  signInAndOpen,
+  slideUp,
+  snap,
+} from './journeySteps';
+import { recallJourney } from './recallJourney';
+import { answered, attributeIs, fill, offView, onView, tapOn, textOf } from './tabSteps';
 
 // The owner's main journey in an engine of its own: signing in, operating, a scenario made and
 // deleted, reload, Back and Forward, two windows following each other over OSC, and logging out.
 
 const SCENARIO = 'Movie night';
 const PROBE = 'e2e probe: the console is watched';
-
-/** Saves e2e/screenshots/engine-<engine>-<name>.png. */
-async function snap(tab: EngineTab, engine: string, name: string): Promise<void> {
-  await mkdir(SCREENSHOTS, { recursive: true });
-  await tab.screenshot(join(SCREENSHOTS, `engine-${engine}-${name}.png`));
-}
-
-/** The number a slider's name label shows, once it shows this one (or any, without). */
-async function level(tab: EngineTab, controlId: string, expected?: number): Promise<number> {
-  const label = await textOf(tab, `control-${controlId}-name`, (shown) => {
-    const number = numberOfLabel(shown);
-    return number !== undefined && (expected === undefined || number === expected);
-  });
-  return numberOfLabel(label) ?? NaN;
-}
-
-/** The level a released fader shows once the device holds it too. */
-async function releasedLevel(
-  tab: EngineTab,
-  controlId: string,
-  device: Demo,
-  key: string,
-): Promise<number> {
-  return eventually(
-    () => level(tab, controlId),
-    (number) => device.deviceValues()[key] === number,
-    `${controlId}'s level on release to be the device's ${key}`,
-  );
-}
-
-/**
- * Slides a vertical fader's thumb up by `travel` of the track, from where the thumb is: so the
- * level moves by the finger's travel whether the fader follows the finger or jumps to it.
- */
-async function slideUp(tab: EngineTab, controlId: string, travel: number): Promise<void> {
-  const track = `control-${controlId}-track`;
-  const box = await onView(tab, track);
-  const range = await tab.run(`
-    const element = document.querySelector('[data-testid="${track}"]');
-    return ['aria-valuemin', 'aria-valuemax', 'aria-valuenow'].map((name) => Number(element.getAttribute(name)));`);
-  const [min = NaN, max = NaN, now = NaN] = Array.isArray(range) ? range.map(Number) : [];
-  const start = (now - min) / (max - min);
-  if (!Number.isFinite(start)) throw new Error(`${track} tells no range: ${JSON.stringify(range)}`);
-  await tab.slide(trackPoint(box, true, start), trackPoint(box, true, start + travel), 15);
-}
 
 /** Records the pointer type of the next press on the element, to be read by `pressedWith`. */
 const watchPress = (tab: EngineTab, testId: string) =>
@@ -79,24 +30,6 @@ const pressedWith = (tab: EngineTab) => tab.run('return window.e2ePressedWith ??
 
 const scenarioNames = (servers: E2eServers) =>
   (cloudInstallation(servers.demo).configuration?.presets ?? []).map(({ name }) => name);
-
-async function openDrawer(tab: EngineTab): Promise<void> {
-  await tapOn(tab, 'header-menu');
-  await onView(tab, 'drawer-content');
-}
-
-/** Taps a drawer item, then waits until the drawer has closed and slid out of the way. */
-async function fromDrawer(tab: EngineTab, item: string): Promise<void> {
-  await openDrawer(tab);
-  await tapOn(tab, item);
-  await steady(tab, 'drawer-closed');
-}
-
-/** Waits until the tab shows the screen of this address. */
-async function at(tab: EngineTab, path: string, screen: string): Promise<void> {
-  await atPath(tab, path);
-  await onView(tab, screen);
-}
 
 async function showKitchen(tab: EngineTab): Promise<void> {
   await tapOn(tab, 'header-dash-living-name');
@@ -110,7 +43,6 @@ async function ownersJourney(
   engine: string,
 ): Promise<void> {
   const { devices, web } = servers;
-  const { client } = DEMO_ACCOUNTS;
   setDevice(devices, {
     'zone1.gain': -24,
     'zone1.mute': false,
@@ -130,20 +62,9 @@ async function ownersJourney(
     "the probe among the page's errors",
   );
 
-  // Signed in through the form, the installation chosen and opened.
-  await fill(first, 'login-username', client.username);
-  await fill(first, 'login-password', client.password);
-  // Leaving the field runs the e-mail check, as moving on to the button does.
-  await first.tab();
-  await tapOn(first, 'login-submit');
-  await onView(first, 'installation-selection');
-  await tapOn(first, 'selection-selector');
-  await tapOn(first, 'popover-item-0');
-  await textOf(first, 'selection-name', (name) => name === 'Villa Aurora');
-  await tapOn(first, 'selection-open');
+  await signInAndOpen(first);
 
   // The devices' values shown.
-  await onView(first, 'dashboard-dash-living');
   await level(first, 'zone1-gain', -24);
   await textOf(first, 'control-status', (status) => status === 'Ready');
   await attributeIs(first, 'control-zone1-mute', 'aria-checked', 'false');
@@ -260,5 +181,9 @@ export function engineJourney(
   it('signs in, operates, keeps a scenario, reloads, goes Back and Forward, follows a second window, logs out', async () => {
     if (!servers || !browser) throw new Error(`${engine} did not start`);
     await ownersJourney(servers, browser, engine);
+  }, 180_000);
+  it('fades a recall, marks the scenario changed, takes the recall back, lists the activity', async () => {
+    if (!servers || !browser) throw new Error(`${engine} did not start`);
+    await recallJourney(servers, browser, engine);
   }, 180_000);
 }

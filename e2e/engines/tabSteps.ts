@@ -125,9 +125,10 @@ export function atPath(tab: EngineTab, path: string): Promise<unknown> {
   );
 }
 
-/** Taps the field and types into it. */
+/** Taps the field and types over what it holds (the login form keeps the last username). */
 export async function fill(tab: EngineTab, testId: string, text: string): Promise<void> {
   await tapOn(tab, testId);
+  await tab.run('document.activeElement.select(); return true;');
   await tab.type(text);
 }
 
@@ -147,4 +148,38 @@ export async function answered(
   expect(dialog.text).toBe(text);
   await dialog.answer(accept);
   await opening;
+}
+
+const WATCHED = (testId: string) => `(window.e2eWatched ??= {})[${JSON.stringify(testId)}]`;
+
+/**
+ * From now on the page keeps each new state of these attributes of the element, so that a mark
+ * shown for a moment between two reads is seen all the same. `watched` gives them.
+ */
+export function watchAttributes(tab: EngineTab, testId: string, names: string[]): Promise<unknown> {
+  return tab.run(`
+    const states = ${WATCHED(testId)} = [];
+    const names = ${JSON.stringify(names)};
+    const keep = () => {
+      const element = document.querySelector(${JSON.stringify(`[data-testid="${testId}"]`)});
+      if (!element) return;
+      const state = names.map((name) => element.getAttribute(name));
+      if (JSON.stringify(state) !== JSON.stringify(states.at(-1))) states.push(state);
+    };
+    new MutationObserver(keep).observe(document.body, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      attributeFilter: names,
+    });
+    return true;`);
+}
+
+/** The states `watchAttributes` kept of the element, in their order, one list of values each. */
+export async function watched(tab: EngineTab, testId: string): Promise<(string | null)[][]> {
+  const states = await tab.run(`return ${WATCHED(testId)} ?? null;`);
+  if (!Array.isArray(states)) throw new Error(`${testId} is not watched`);
+  return states.map((state) =>
+    Array.isArray(state) ? state.map((value) => (value === null ? null : String(value))) : [],
+  );
 }

@@ -14,6 +14,16 @@ export const UNANSWERED_SERVICE_ID = 'svc-garden';
 export const SPARE_AMPLIFIER = 'Spare amplifier';
 export const SPARE_PROCESSOR = 'Spare processor';
 
+/** The device values the demo's scenario "Evening" sets, on the living room and the terrace. */
+export const EVENING_VALUES = {
+  'zone1.gain': -30,
+  'zone1.mute': false,
+  'tone.bass': 60,
+  'tone.treble': 40,
+  'zone3.gain': -24,
+  'zone3.mute': false,
+};
+
 /** A port on which nothing listens: taken from the system, then let go. */
 export function closedPort(host = '127.0.0.1'): Promise<number> {
   return new Promise((resolve, reject) => {

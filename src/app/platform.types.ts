@@ -7,6 +7,7 @@ import type { Log } from '../platform/log';
 import type { Reachability } from '../platform/reachability.types';
 import type { SecureStore } from '../platform/secureStore.types';
 import type { OpenTabChannel } from '../platform/tabChannel.types';
+import type { Timer } from '../platform/timer';
 import type { Udp } from '../platform/udp.types';
 import type { Schedule } from '../state/activity/storedActivity';
 import type { Io } from '../state/cloud/commandChannel';
@@ -34,6 +35,8 @@ export type Platform = {
   cloudTimeoutMs?: number;
   /** Absent: the app's own settling time, during which device values wait after a write. */
   valueSettleMs?: number;
+  /** Absent: the platform's clock and timers run that settling time. */
+  valueSettleTimer?: Timer;
   /** The other tabs of the app; absent: none. */
   openTabChannel?: OpenTabChannel;
   /** Absent: how long the app's refreshes and saves may cover an open dashboard. */

@@ -91,6 +91,7 @@ export function completeStoreStack(shell: ShellStores, platform: Platform): Stor
     dispatch,
     connection,
     settleMs: platform.valueSettleMs,
+    settleTimer: platform.valueSettleTimer,
     baseUrl,
     log,
   });

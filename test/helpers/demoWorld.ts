@@ -1,4 +1,5 @@
 import { seedInstallations, startDemo, type Demo, type DemoAddresses } from '../../demo';
+import type { Platform } from '../../src/app/platform.types';
 import type { Installation } from '../../src/model/records';
 import { createStoreStack, type StoreStack } from '../../src/app/storeStack';
 import { memoryKeyValue, memorySecureStore } from './memoryStores';
@@ -33,11 +34,15 @@ export async function startWorld(
       await cloud?.stop();
       cloud = undefined;
     },
-    /** A store stack of the app over Node; pass the stores of an earlier one to restart. */
+    /**
+     * A store stack of the app over Node; pass the stores of an earlier one to restart, and the
+     * platform's parts that the test drives itself.
+     */
     newStack(
       stores: {
         keyValue?: ReturnType<typeof memoryKeyValue>;
         secureStore?: ReturnType<typeof memorySecureStore>;
+        overrides?: Partial<Platform>;
       } = {},
     ) {
       const node = nodePlatform({ cloudPort, ...stores });

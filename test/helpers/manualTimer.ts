@@ -1,10 +1,10 @@
-import type { FadeTimer } from '../../src/state/controller/fadeTimer';
+import type { Timer } from '../../src/platform/timer';
 
 /** A clock that moves only when the test moves it; its timers run as it passes their time. */
 export function manualTimer(start = 0) {
   let now = start;
   let queue: { at: number; run: () => void }[] = [];
-  const timer: FadeTimer = {
+  const timer: Timer = {
     now: () => now,
     after: (ms, run) => {
       const entry = { at: now + Math.max(0, ms), run };

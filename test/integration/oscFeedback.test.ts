@@ -4,10 +4,12 @@ import { fromBuffer, toBuffer, type OscPacketInput } from 'osc-min';
 
 import { DEMO_ACCOUNTS, type DemoAddresses } from '../../demo';
 import { oscService } from '../../demo/seed/services';
+import type { Platform } from '../../src/app/platform.types';
 import type { Installation } from '../../src/model/records';
 import { SETTLE_MS } from '../../src/state/configuration/valueGate';
 import { nextBuild, valuesOf } from '../helpers/builds';
 import { startWorld, type World } from '../helpers/demoWorld';
+import { manualTimer } from '../helpers/manualTimer';
 import { eventually } from '../helpers/waitFor';
 
 // Devices answering the app over OSC, on real sockets: an OSC device on 127.0.0.2 (so that its
@@ -99,8 +101,8 @@ afterAll(async () => {
 let stop: (() => void) | undefined;
 afterEach(() => stop?.());
 
-async function opened() {
-  const app = world.newStack();
+async function opened(overrides: Partial<Platform> = {}) {
+  const app = world.newStack({ overrides });
   stop = app.stack.dispose;
   await app.stack.persistence.restored;
   const { username, password } = DEMO_ACCOUNTS.admin;
@@ -187,8 +189,16 @@ describe('OSC feedback', () => {
   });
 
   it('drops a value that arrived before a write, though its batch applies after it', async () => {
-    const { values, stack } = await opened();
+    // The settling time after the write passes when the test says.
+    const settle = manualTimer();
+    const { values, stack } = await opened({ valueSettleTimer: settle.timer });
     const operations = stack.controller.operations;
+    let writeEnded = false;
+    const stopEnds = stack.configuration.getState().watchValues({
+      writeEnded: ({ id }) => {
+        if (id === 'gain') writeEnded = true;
+      },
+    });
     let shownAtArrival: unknown;
     // The slider is moved in the very turn that -15 arrives, while -15 waits for its batch.
     const stopWatching = stack.osc.onMessages(([message]) => {
@@ -200,10 +210,18 @@ describe('OSC feedback', () => {
       bytes({ address: '/zone2/gain', args: [{ type: 'integer', value }] });
     await send(mixer, level(-20), inPort);
     await send(mixer, level(-15), inPort);
-    await eventually(() => shownAtArrival !== undefined);
+    // A later datagram of another control applies in -15's batch or after it.
+    await send(
+      mixer,
+      bytes({ address: '/zone2/status', args: [{ type: 'string', value: 'Moved' }] }),
+      inPort,
+    );
+    await eventually(() => values().status === 'Moved' && writeEnded);
     stopWatching();
+    stopEnds();
     expect(shownAtArrival).toBe(-20);
-    await new Promise((resolve) => setTimeout(resolve, SETTLE_MS + 100));
+    // A value held back until then would go in now.
+    settle.advance(SETTLE_MS);
     expect(values().gain).toBe(-9);
   });
 

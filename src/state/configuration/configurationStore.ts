@@ -5,6 +5,7 @@ import type { Configuration, ImageReference } from '../../model/records';
 import type { Service } from '../../model/service';
 import type { ServiceOutcome } from '../../services/dispatch/outcome';
 import type { Log } from '../../platform/log';
+import type { Timer } from '../../platform/timer';
 import type { AppInfoStore } from '../appInfo/appInfoStore';
 import type { ConnectionStore } from '../connection/connectionStore';
 import type { InstallationsState } from '../installations/installationsStore';
@@ -87,6 +88,8 @@ export type ConfigurationDeps = {
   connection: ConnectionStore;
   /** Absent: the gate's own settling time after a write. */
   settleMs?: number;
+  /** Absent: the platform's clock and timers run the settling time. */
+  settleTimer?: Timer;
   /** `BASE_URL` of the cloud API, for picture addresses. */
   baseUrl: string;
   log?: Log;
@@ -105,6 +108,7 @@ export function createConfigurationStore({
   dispatch,
   connection,
   settleMs,
+  settleTimer,
   baseUrl,
   log,
 }: ConfigurationDeps): ConfigurationStore {
@@ -118,7 +122,11 @@ export function createConfigurationStore({
     });
     watchers.deviceChanged({ id, from: record.value, to: value });
   };
-  const gate = createValueGate({ settleMs, release: (id, value) => commit(id, value) });
+  const gate = createValueGate({
+    settleMs,
+    timer: settleTimer,
+    release: (id, value) => commit(id, value),
+  });
 
   const reading = new Set<string>();
   // Controls whose last write got no answer: each is read again once one of its hosts answers.

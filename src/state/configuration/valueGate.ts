@@ -1,4 +1,5 @@
 import type { DeviceValue } from '../../model/json';
+import { platformTimer, type Timer } from '../../platform/timer';
 
 /**
  * How long values from the devices stay held after a control's last write has ended. A device on
@@ -12,7 +13,8 @@ type Held = { value: DeviceValue; ticket: number };
 
 export type ValueGateDeps = {
   settleMs?: number;
-  now?: () => number;
+  /** The clock and the timer that the settling time runs on. */
+  timer?: Timer;
   /** Takes a value that waited once nothing holds it back any more. */
   release(id: string, value: DeviceValue, ticket: number): void;
 };
@@ -23,25 +25,29 @@ export type ValueGateDeps = {
  * from its ticket (a read's from when it was sent, feedback's from its arrival): one older than
  * the control's last write is the device's past, never shown again.
  */
-export function createValueGate({ settleMs = SETTLE_MS, now = Date.now, release }: ValueGateDeps) {
+export function createValueGate({
+  settleMs = SETTLE_MS,
+  timer = platformTimer,
+  release,
+}: ValueGateDeps) {
   let clock = 0;
   const touching = new Set<string>();
   const writing = new Set<string>();
   const lastWrite = new Map<string, number>();
   const writeEnded = new Map<string, number>();
   const held = new Map<string, Held>();
-  const timers = new Map<string, ReturnType<typeof setTimeout>>();
+  const timers = new Map<string, () => void>();
 
   const waitOf = (id: string): number => {
     if (touching.has(id) || writing.has(id)) return Infinity;
     const ended = writeEnded.get(id);
-    return ended === undefined ? 0 : Math.max(0, ended + settleMs - now());
+    return ended === undefined ? 0 : Math.max(0, ended + settleMs - timer.now());
   };
 
   const isStale = (id: string, ticket: number) => (lastWrite.get(id) ?? -1) > ticket;
 
   const retry = (id: string) => {
-    clearTimeout(timers.get(id));
+    timers.get(id)?.();
     timers.delete(id);
     const waiting = held.get(id);
     if (!waiting) return;
@@ -50,7 +56,7 @@ export function createValueGate({ settleMs = SETTLE_MS, now = Date.now, release 
     if (wait > 0) {
       timers.set(
         id,
-        setTimeout(() => retry(id), wait),
+        timer.after(wait, () => retry(id)),
       );
       return;
     }
@@ -80,7 +86,7 @@ export function createValueGate({ settleMs = SETTLE_MS, now = Date.now, release 
     },
     writeEnded(id: string) {
       writing.delete(id);
-      writeEnded.set(id, now());
+      writeEnded.set(id, timer.now());
       retry(id);
     },
   };

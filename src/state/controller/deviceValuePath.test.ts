@@ -2,6 +2,7 @@ import { createStoreStack, type StoreStack } from '../../app/storeStack';
 import type { Component } from '../../model/records';
 import type { Platform } from '../../app/platform.types';
 import { nextBuild } from '../../../test/helpers/builds';
+import { manualTimer } from '../../../test/helpers/manualTimer';
 import { nodePlatform } from '../../../test/helpers/nodePlatform';
 import { eventually } from '../../../test/helpers/waitFor';
 import { SETTLE_MS } from '../../state/configuration/valueGate';
@@ -13,7 +14,8 @@ afterEach(() => opened?.dispose());
 
 /**
  * The real stack on a device table whose reads the test can hold, or make fail with a status;
- * the components are built, and the device's record of requests starts empty.
+ * the components are built, and the device's record of requests starts empty. The settling
+ * time after a write passes only when the test moves `settle` on.
  */
 async function open(components: Component[]) {
   const device = deviceTable(tableOf(components));
@@ -28,7 +30,8 @@ async function open(components: Component[]) {
     if (isRead && control.holdReads) await new Promise<void>((go) => heldReads.push(go));
     return device.http(request);
   };
-  const made = nodePlatform({ cloudPort: 9, overrides: { http } });
+  const settle = manualTimer();
+  const made = nodePlatform({ cloudPort: 9, overrides: { http, valueSettleTimer: settle.timer } });
   const stack: StoreStack = createStoreStack(made.platform);
   await stack.persistence.restored;
   const built = nextBuild(stack);
@@ -44,13 +47,29 @@ async function open(components: Component[]) {
     const { applyDeviceValue, takeTicket } = stack.configuration.getState();
     applyDeviceValue(id, next, { kind: 'feedback', ticket: takeTicket() });
   };
+  // The controls whose writes have all ended, as the configuration store tells it.
+  const ended = new Set<string>();
+  stack.configuration.getState().watchValues({ writeEnded: ({ id }) => ended.add(id) });
+  const writesEnded = (id: string) => eventually(() => ended.has(id));
   opened = stack;
-  return { stack, device, operations, value, reads, control, releaseReads, feedback, ...made };
+  return {
+    stack,
+    device,
+    operations,
+    value,
+    reads,
+    heldReads,
+    control,
+    releaseReads,
+    feedback,
+    settle,
+    writesEnded,
+    ...made,
+  };
 }
 
 const slider = (id: string, level: number) =>
   bound({ _id: id, type: 'slider', value: level, min: -80, max: 12 });
-const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 describe('the finger wins', () => {
   it('holds values while touched and settling, then applies only the newest if it differs', async () => {
@@ -60,14 +79,15 @@ describe('the finger wins', () => {
     w.operations.changeSimple('s', -10);
     w.feedback('s', -30);
     w.feedback('s', -4);
-    await eventually(() => w.device.writesOf('s').length === 1);
+    await w.writesEnded('s');
     setTouching('s', false);
     // Values that arrived before the last write are older than it; -4 came after -10 was sent.
     expect(w.value('s')).toBe(-10);
     w.feedback('s', -3);
-    await wait(SETTLE_MS / 2);
+    w.settle.advance(SETTLE_MS - 1);
     expect(w.value('s')).toBe(-10);
-    await eventually(() => w.value('s') === -3);
+    w.settle.advance(1);
+    expect(w.value('s')).toBe(-3);
   });
 
   it('drops a value that arrived during a drag once a later write of that drag was sent', async () => {
@@ -78,7 +98,9 @@ describe('the finger wins', () => {
     w.feedback('s', -15);
     w.operations.changeSimple('s', -12);
     setTouching('s', false);
-    await wait(SETTLE_MS + 100);
+    await w.writesEnded('s');
+    expect(w.device.writesOf('s')).toEqual([-15, -12]);
+    w.settle.advance(SETTLE_MS);
     // The echo of an intermediate write never pulls the thumb back.
     expect(w.value('s')).toBe(-12);
   });
@@ -87,18 +109,24 @@ describe('the finger wins', () => {
 describe('a read answer older than a write', () => {
   it('is dropped; a read sent after the write is applied', async () => {
     const w = await open([slider('s', -20)]);
+    const { rereadShownDashboard } = w.stack.configuration.getState();
     w.control.holdReads = true;
-    w.stack.configuration.getState().rereadShownDashboard();
-    await wait(10);
+    rereadShownDashboard();
+    // Held on its way: the read took its ticket when it was sent.
+    await eventually(() => w.heldReads.length === 1);
     w.operations.changeSimple('s', -6);
-    await eventually(() => w.device.writesOf('s').length === 1);
+    await w.writesEnded('s');
     w.device.values.set('s', -40);
     w.releaseReads();
-    await wait(SETTLE_MS + 100);
+    // A control is read again only once its last read has ended: the next one held tells so.
+    await eventually(() => {
+      rereadShownDashboard();
+      return w.heldReads.length === 1;
+    });
+    w.settle.advance(SETTLE_MS);
     expect(w.value('s')).toBe(-6);
 
-    w.control.holdReads = false;
-    w.stack.configuration.getState().rereadShownDashboard();
+    w.releaseReads();
     await eventually(() => w.value('s') === -40);
   });
 });
@@ -115,12 +143,18 @@ describe('values from devices', () => {
     ]);
     w.feedback('a', true);
     w.feedback('x', 0);
-    await wait(50);
     const record = (id: string) => w.stack.configuration.getState().componentStore.get(id);
     expect([w.value('a'), w.value('all')]).toEqual([true, true]);
     // The group may now move x by at most +12 before x reaches its maximum.
     expect([record('group')?.min, record('group')?.max]).toEqual([-70, 12]);
-    expect(w.device.requests).toEqual([]);
+    // A write of the app's own queues behind any earlier write of its control: once both have
+    // ended, a value written back would have reached the device before them.
+    w.operations.changeSimple('a', false);
+    w.operations.changeSimple('x', -5);
+    await w.writesEnded('a');
+    await w.writesEnded('x');
+    expect([w.device.writesOf('a'), w.device.writesOf('x')]).toEqual([[false], [-5]]);
+    expect(w.device.requests).toHaveLength(2);
   });
 
   it('leave a known value in place when a read gets no value', async () => {
