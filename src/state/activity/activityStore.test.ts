@@ -348,6 +348,24 @@ describe('kept on this device', () => {
     expect((rest[0] as { clearedAt: number }).clearedAt).toBeGreaterThanOrEqual(signedOut);
   });
 
+  it('notes nothing once signed out, so the emptied list stays empty', async () => {
+    setDevice({ 'zone2.gain': -40 });
+    const keyValue = memoryKeyValue();
+    const { stack } = await opened(keyValue);
+    await stack.auth.getState().logout();
+    // A tab left on the login screen still hears its devices.
+    stack.configuration.getState().applyDeviceValue('zone2-gain', -12, {
+      kind: 'feedback',
+      ticket: stack.configuration.getState().takeTicket(),
+    });
+    await stack.activity.getState().stored();
+    expect(stack.activity.getState().entries).toEqual([]);
+    expect(JSON.parse(keyValue.items.get(KEY) ?? 'null')).toEqual([
+      { formatVersion: 1 },
+      { clearedAt: expect.any(Number) },
+    ]);
+  });
+
   it('leaves a list a newer build stored as it is, and tells of it', async () => {
     setDevice({ 'zone1.mute': false });
     const newer = JSON.stringify([{ formatVersion: 2 }, { anything: true }]);

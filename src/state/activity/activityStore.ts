@@ -42,7 +42,7 @@ export type ActivityDeps = {
     getState(): Pick<ConfigurationState, 'componentStore' | 'dashboardsStore' | 'watchValues'>;
   };
   installations: { getState(): Pick<InstallationsState, 'selectedInstallation'> };
-  auth: Pick<StoreApi<Pick<AuthState, 'user'>>, 'subscribe'>;
+  auth: Pick<StoreApi<Pick<AuthState, 'user'>>, 'getState' | 'subscribe'>;
   recalls: Pick<RecallEvents, 'subscribe'>;
   storage: StoredActivity;
   /** Going to the background stores what waits: a phone may end the app there. */
@@ -52,6 +52,9 @@ export type ActivityDeps = {
 
 // Device reads and lists, not settings anyone turns: their changes are no one's doing.
 const NOT_LOGGED: readonly unknown[] = [EComponentType.Label, EComponentType.ButtonsArray];
+
+const isSignedOut = ({ user }: Pick<AuthState, 'user'>) =>
+  user === undefined || user.status === EUserStatus.UNSIGNED;
 
 // A slider master holds an offset that goes back to 0 after each slide: its slaves say what moved.
 const holdsOffset = (record: StoreComponent) =>
@@ -118,10 +121,13 @@ export function createActivityStore({
     };
   };
 
+  // Signed out, not merely not restored yet.
+  const loggedOut = () => auth.getState().user?.status === EUserStatus.UNSIGNED;
   const save = (changes: Partial<ActivityChanges>) => storage.save({ ...NO_CHANGES, ...changes });
   const add = (made: Made[], origin: ActivityOrigin, cause?: ActivityCause): ActivityEntry[] => {
     const installation = installations.getState().selectedInstallation?._id;
-    if (installation === undefined || made.length === 0) return [];
+    // A page left on the login screen still hears its devices: the list a sign-out emptied stays so.
+    if (installation === undefined || made.length === 0 || loggedOut()) return [];
     const added = made.map((one) => entryOf(installation, one, origin, cause));
     store.setState((s) => ({ entries: withEntries(s.entries, added) }));
     save({ added: [...added].reverse() });
@@ -194,10 +200,8 @@ export function createActivityStore({
     storage.subscribe((entries) => {
       if (!sameEntries(entries, store.getState().entries)) store.setState({ entries });
     }),
-    auth.subscribe(({ user }, previous) => {
-      const signedOut = user?.status === EUserStatus.UNSIGNED || user === undefined;
-      const wasIn = previous.user !== undefined && previous.user.status !== EUserStatus.UNSIGNED;
-      if (!signedOut || !wasIn) return;
+    auth.subscribe((state, previous) => {
+      if (!isSignedOut(state) || isSignedOut(previous)) return;
       awaitingWrite.clear();
       awaitingRecall.clear();
       touches.clear();
