@@ -74,6 +74,26 @@ it('keeps what a new user typed, and the focus, when the rest of the app arrives
   await page.getByTestId('dashboard-dash-living').waitFor();
 });
 
+it('opens a page asked for before the rest arrived above the sign-in page, and Back returns there', async () => {
+  let rest: ReturnType<typeof holdRest> | undefined;
+  world.app = await openNewApp(world.e2e, 'phone', {
+    beforeLoad: (page) => {
+      rest = holdRest(page);
+      return rest.install();
+    },
+  });
+  const { page } = world.app;
+  await page.getByTestId('login-create-account').waitFor();
+  await rest?.asked;
+  await page.getByTestId('login-create-account').tap();
+
+  await rest?.letThrough();
+  await page.waitForURL((url) => url.pathname === '/page');
+  await page.goBack();
+  await page.waitForURL((url) => url.pathname === '/');
+  await page.getByTestId('login-screen').waitFor();
+});
+
 it.each([
   ['the screens', SCREENS_CHUNK],
   ['the stores', STORES_CHUNK],

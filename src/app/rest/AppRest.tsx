@@ -35,6 +35,11 @@ export const AppRest = memo(function AppRest({ stack, pages, onRestored, onRoute
       active = false;
     };
   }, [stack, onRestored]);
+  useEffect(() => {
+    // After the commit in which the navigator became ready, once the linking has recorded its
+    // first history entry: a page opened earlier then opens above it, and Back returns there.
+    if (navigationReady) pages.attach((url) => navigation.navigate('WebView', { url }));
+  }, [navigationReady, pages, navigation]);
   const tellRoute = () => onRoute((navigation.getCurrentRoute()?.name ?? 'Home') === 'Home');
   return (
     <NavigationContainer
@@ -44,7 +49,6 @@ export const AppRest = memo(function AppRest({ stack, pages, onRestored, onRoute
       onReady={() => {
         setNavigationReady(true);
         tellRoute();
-        pages.attach((url) => navigation.navigate('WebView', { url }));
       }}
       onStateChange={tellRoute}
     >
