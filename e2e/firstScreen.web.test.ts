@@ -36,7 +36,8 @@ function holdRest(page: Page, chunk = SCREENS_CHUNK) {
   };
 }
 
-it('keeps what a new user typed, and the focus, when the rest of the app arrives', async () => {
+/** Opens the app as on its first start, with the screens' chunk held back. */
+async function openNewHeld() {
   let rest: ReturnType<typeof holdRest> | undefined;
   world.app = await openNewApp(world.e2e, 'phone', {
     beforeLoad: (page) => {
@@ -44,7 +45,11 @@ it('keeps what a new user typed, and the focus, when the rest of the app arrives
       return rest.install();
     },
   });
-  const { page } = world.app;
+  return { page: world.app.page, rest };
+}
+
+it('keeps what a new user typed, and the focus, when the rest of the app arrives', async () => {
+  const { page, rest } = await openNewHeld();
   await page.getByTestId('login-submit').waitFor();
   await rest?.asked;
   // The page's icons come from the app's own piece of the icon font, no other.
@@ -75,14 +80,7 @@ it('keeps what a new user typed, and the focus, when the rest of the app arrives
 });
 
 it('opens a page asked for before the rest arrived above the sign-in page, and Back returns there', async () => {
-  let rest: ReturnType<typeof holdRest> | undefined;
-  world.app = await openNewApp(world.e2e, 'phone', {
-    beforeLoad: (page) => {
-      rest = holdRest(page);
-      return rest.install();
-    },
-  });
-  const { page } = world.app;
+  const { page, rest } = await openNewHeld();
   await page.getByTestId('login-create-account').waitFor();
   await rest?.asked;
   await page.getByTestId('login-create-account').tap();
