@@ -5,6 +5,7 @@ import type { JsonValue } from '../src/model/json';
 import { drag, dragTrack, shownNumber, touch, trackGeometry, type Input } from './controls';
 import { differingShare, type Region } from './pixels';
 import { EVENING_VALUES } from './journeys/seed';
+import { eventually, switchesAtRest } from './journeys/steps';
 import { HORIZONTAL_SLIDER_ID, seedWithHorizontalSlider } from './seed';
 import {
   openApp,
@@ -337,6 +338,62 @@ describe('sliders', () => {
       await sliderReads(app.page, 'zone1-gain', value);
       await deviceHolds({ 'zone1.gain': value });
     }
+  });
+});
+
+describe('switches', () => {
+  // The knob's slides, as the page starts them.
+  const watchSlides = (page: Page, id: string) =>
+    page.evaluate(`(() => {
+      const slides = [];
+      window.__e2eSlides = slides;
+      const knob = document.querySelector('[data-testid="control-${id}-knob"]');
+      knob.addEventListener('transitionrun', (event) => slides.push(event.propertyName));
+    })()`);
+  const slides = (page: Page) => page.evaluate<string[]>(`window.__e2eSlides.sort()`);
+  const checkedIs = (page: Page, state: string) =>
+    eventually(
+      () => page.getByTestId('control-zone1-mute').getAttribute('aria-checked'),
+      (shown) => shown === state,
+      `the switch to show ${state}`,
+    );
+  const trackWidth = async (page: Page) =>
+    (await page.getByTestId('control-zone1-mute').boundingBox())?.width;
+
+  it.each<[string, (page: Page) => Promise<void>, string[]]>([
+    [
+      'a tap slides the knob to its other end',
+      async (page) => {
+        await page.getByTestId('control-zone1-mute').tap();
+        await deviceHolds({ 'zone1.mute': false });
+        await checkedIs(page, 'false');
+      },
+      ['background-color', 'transform'],
+    ],
+    [
+      'a phone turned sideways puts the knob at its new place at once',
+      async (page) => {
+        const upright = await trackWidth(page);
+        await page.setViewportSize({ width: 844, height: 390 });
+        await eventually(
+          () => trackWidth(page),
+          (width) => width !== upright,
+          'the switch to take its sideways size',
+        );
+      },
+      [],
+    ],
+  ])('on a phone, %s', async (_, act, expected) => {
+    setDevice({ 'zone1.mute': true });
+    app = await openDashboard('phone', 'dash-living');
+    const { page } = app;
+    await checkedIs(page, 'true');
+    await switchesAtRest(page);
+    await watchSlides(page, 'zone1-mute');
+    await act(page);
+    await twoFrames(page);
+    expect(await slides(page)).toEqual(expected);
+    await switchesAtRest(page);
   });
 });
 
