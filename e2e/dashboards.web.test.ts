@@ -135,6 +135,28 @@ const PART_TOLERANCE: Record<string, number> = { name: 0.025, level: 0.005, 'tra
 const NONE_DIFFERING = {};
 
 describe('sliders', () => {
+  it.each<DeviceKind>(['phone', 'tablet'])(
+    "on a %s, writes every level mark of a fader's scale whole inside the fader",
+    async (kind) => {
+      app = await openDashboard(kind, 'dash-terrace');
+      const { page } = app;
+      const frame = await page.getByTestId('control-zone3-gain').boundingBox();
+      const marks = await page.locator('[data-testid^="control-zone3-gain-level-"]').all();
+      expect(marks).toHaveLength(6);
+      const outside: string[] = [];
+      for (const mark of marks) {
+        const box = await mark.boundingBox();
+        const inside =
+          frame !== null &&
+          box !== null &&
+          box.x >= frame.x &&
+          box.x + box.width <= frame.x + frame.width;
+        if (!inside) outside.push((await mark.textContent()) ?? '');
+      }
+      expect(outside).toEqual([]);
+    },
+  );
+
   it.each(DRAGS)(
     'dragging $what on a $kind leaves the device at the value it shows',
     async ({ kind, dashboard, control, vertical, key, start, input }) => {
