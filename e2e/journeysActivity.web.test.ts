@@ -164,7 +164,8 @@ it.each(KINDS)('lists who changed what, and when, on a %s', async (kind) => {
   await page.getByTestId('login-screen').waitFor();
   await eventually(
     () => storedItem(page, KEY),
-    (text) => text === JSON.stringify([{ formatVersion: 1 }]),
+    // The sign-out stays in the list, for another tab that stores what it noted before it.
+    (text) => /^\[\{"formatVersion":1\},\{"clearedAt":\d+\}\]$/.test(text ?? ''),
     'the stored activity to be cleared',
   );
   await signIn(page, DEMO_ACCOUNTS.client);
@@ -197,4 +198,51 @@ it('on a phone, shows that the filter goes on past the edge, and scrolls a chose
     'the chosen chip to lie whole on the screen',
   );
   expect(whole).not.toBeNull();
+});
+
+it("keeps two tabs' entries, each shown in the other once it is back in front", async () => {
+  const { devices } = world.e2e;
+  setDevice(devices, { 'zone1.mute': false });
+  world.app = await openReturning(world.e2e, 'phone');
+  const tabA = world.app.page;
+  const tabB = await world.app.context.newPage();
+  await tabB.goto(world.e2e.web.origin);
+  await tabB.getByTestId('dashboard-dash-living').waitFor();
+  /** Taps of the two tabs stored, as `page` reads the store. */
+  const tapsStored = (page: Page, count: number) =>
+    eventually(
+      () => storedItem(page, KEY),
+      (text) =>
+        text !== null &&
+        (JSON.parse(text) as { cause?: { kind?: string } }[]).filter(
+          (entry) => entry.cause?.kind === 'tap',
+        ).length === count,
+      `${count} taps stored`,
+    );
+
+  // A tab behind another draws no frames: each is brought to the front before it is used.
+  await tabA.bringToFront();
+  await tabA.getByTestId('control-zone1-mute').tap();
+  await deviceHolds(devices, { 'zone1.mute': true });
+  await tapsStored(tabA, 1);
+  await tabB.bringToFront();
+  await eventually(
+    () => checked(tabB, 'control-zone1-mute'),
+    (shown) => shown === 'true',
+    "A's mute to show in B",
+  );
+  await tabB.getByTestId('control-zone1-mute').tap();
+  await deviceHolds(devices, { 'zone1.mute': false });
+  await tapsStored(tabB, 2);
+
+  await tabA.bringToFront();
+  await goTo(tabA, 'activity');
+  await linesBecome(
+    tabA,
+    (seen) =>
+      seen.includes('Mute on Living room, from on to off, this device, a tap') &&
+      seen.includes('Mute on Living room, from off to on, this device, a tap'),
+    "B's tap among A's lines",
+  );
+  await snap(tabA, 'activity-two-tabs', 'phone');
 });

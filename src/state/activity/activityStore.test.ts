@@ -337,10 +337,33 @@ describe('kept on this device', () => {
     ]);
 
     await second.persistence.restored;
+    const signedOut = Date.now();
     await second.auth.getState().logout();
     expect(second.activity.getState().entries).toEqual([]);
     await second.activity.getState().stored();
-    expect(JSON.parse(keyValue.items.get(KEY) ?? 'null')).toEqual([{ formatVersion: 1 }]);
+    const [head, ...rest] = JSON.parse(keyValue.items.get(KEY) ?? 'null') as unknown[];
+    expect(head).toEqual({ formatVersion: 1 });
+    // The sign-out stays in the list, for a tab that noted entries before it and stores them later.
+    expect(rest).toEqual([{ clearedAt: expect.any(Number) }]);
+    expect((rest[0] as { clearedAt: number }).clearedAt).toBeGreaterThanOrEqual(signedOut);
+  });
+
+  it('notes nothing once signed out, so the emptied list stays empty', async () => {
+    setDevice({ 'zone2.gain': -40 });
+    const keyValue = memoryKeyValue();
+    const { stack } = await opened(keyValue);
+    await stack.auth.getState().logout();
+    // A tab left on the login screen still hears its devices.
+    stack.configuration.getState().applyDeviceValue('zone2-gain', -12, {
+      kind: 'feedback',
+      ticket: stack.configuration.getState().takeTicket(),
+    });
+    await stack.activity.getState().stored();
+    expect(stack.activity.getState().entries).toEqual([]);
+    expect(JSON.parse(keyValue.items.get(KEY) ?? 'null')).toEqual([
+      { formatVersion: 1 },
+      { clearedAt: expect.any(Number) },
+    ]);
   });
 
   it('leaves a list a newer build stored as it is, and tells of it', async () => {
@@ -358,5 +381,46 @@ describe('kept on this device', () => {
     expect(keyValue.items.get(KEY)).toBe(newer);
     expect(stack.activity.getState().entries).toHaveLength(1);
     expect(lines.join('\n')).toContain(`${KEY} holds format 2`);
+  });
+});
+
+describe('two tabs over one stored list', () => {
+  const tap = (stack: StoreStack, id: string, value: boolean) =>
+    stack.activity
+      .getState()
+      .changedBy(id, { kind: 'tap' }, () => stack.controller.operations.changeSimple(id, value));
+
+  it("keep each other's entries, show them on coming back, and refill no emptied list", async () => {
+    setDevice({ 'zone1.mute': false, 'zone2.mute': false, 'zone3.mute': false });
+    const keyValue = memoryKeyValue();
+    const a = await opened(keyValue);
+    const b = await opened(keyValue);
+    tap(a.stack, 'zone1-mute', true);
+    tap(b.stack, 'zone2-mute', true);
+    await Promise.all([a.stack.activity.getState().stored(), b.stack.activity.getState().stored()]);
+    await deviceHolds({ 'zone1.mute': true, 'zone2.mute': true });
+    const stored = () => (JSON.parse(keyValue.items.get(KEY) ?? 'null') as unknown[]).slice(1);
+    expect(stored()).toHaveLength(2);
+
+    // A learns of B's change when it comes back to the foreground.
+    a.activity.setActive(false);
+    a.activity.setActive(true);
+    await entryCount(a.stack, 2);
+    expect(entriesOf(a.stack).map((entry) => entry.dashboard)).toEqual(
+      expect.arrayContaining(['Living room', 'Kitchen']),
+    );
+    expect(a.stack.activity.getState().entries).toEqual(stored());
+
+    // A signs out; B, which holds both entries still, stores a change of its own later.
+    await a.stack.auth.getState().logout();
+    await a.stack.activity.getState().stored();
+    tap(b.stack, 'zone3-mute', true);
+    await b.stack.activity.getState().stored();
+    await deviceHolds({ 'zone3.mute': true });
+    expect(stored()).toEqual([
+      { clearedAt: expect.any(Number) },
+      expect.objectContaining({ control: { id: 'zone3-mute', name: 'Mute' } }),
+    ]);
+    expect(entriesOf(b.stack).map((entry) => entry.dashboard)).toEqual(['Terrace']);
   });
 });

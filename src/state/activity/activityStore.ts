@@ -10,6 +10,7 @@ import type { DashboardsStore, StoreComponent } from '../configuration/storeReco
 import type { RecallEvent, RecallEvents } from '../controller/recallEvents';
 import type { InstallationsState } from '../installations/installationsStore';
 import type { ActivityCause, ActivityEntry, ActivityOrigin } from './activityEntry';
+import { NO_CHANGES, sameEntries, type ActivityChanges } from './activityMerge';
 import { withEntries, withOrigin } from './activityRing';
 import { PRESSED_TEXT, UNKNOWN_TEXT, valueText } from './activityText';
 import type { StoredActivity } from './storedActivity';
@@ -41,7 +42,7 @@ export type ActivityDeps = {
     getState(): Pick<ConfigurationState, 'componentStore' | 'dashboardsStore' | 'watchValues'>;
   };
   installations: { getState(): Pick<InstallationsState, 'selectedInstallation'> };
-  auth: Pick<StoreApi<Pick<AuthState, 'user'>>, 'subscribe'>;
+  auth: Pick<StoreApi<Pick<AuthState, 'user'>>, 'getState' | 'subscribe'>;
   recalls: Pick<RecallEvents, 'subscribe'>;
   storage: StoredActivity;
   /** Going to the background stores what waits: a phone may end the app there. */
@@ -51,6 +52,9 @@ export type ActivityDeps = {
 
 // Device reads and lists, not settings anyone turns: their changes are no one's doing.
 const NOT_LOGGED: readonly unknown[] = [EComponentType.Label, EComponentType.ButtonsArray];
+
+const isSignedOut = ({ user }: Pick<AuthState, 'user'>) =>
+  user === undefined || user.status === EUserStatus.UNSIGNED;
 
 // A slider master holds an offset that goes back to 0 after each slide: its slaves say what moved.
 const holdsOffset = (record: StoreComponent) =>
@@ -68,7 +72,8 @@ function dashboardIndex(dashboards: DashboardsStore): Map<string, { id: string; 
 /**
  * The changes of this installation's controls, newest first: made here (with what the screen
  * made of them), told by a device, or written and never answered. Kept on this device alone,
- * written in bursts off the controls' path, and dropped at sign-out.
+ * merged into the list the app's other tabs share in bursts off the controls' path, and dropped
+ * at sign-out.
  */
 export function createActivityStore({
   configuration,
@@ -116,20 +121,16 @@ export function createActivityStore({
     };
   };
 
-  // Nothing is written before the stored list is read: it would replace what it has not seen.
-  let restoreEnded = false;
-  let savedMeanwhile = false;
-  let clearedMeanwhile = false;
-  const save = () => {
-    if (restoreEnded) storage.save(() => store.getState().entries);
-    else savedMeanwhile = true;
-  };
+  // Signed out, not merely not restored yet.
+  const loggedOut = () => auth.getState().user?.status === EUserStatus.UNSIGNED;
+  const save = (changes: Partial<ActivityChanges>) => storage.save({ ...NO_CHANGES, ...changes });
   const add = (made: Made[], origin: ActivityOrigin, cause?: ActivityCause): ActivityEntry[] => {
     const installation = installations.getState().selectedInstallation?._id;
-    if (installation === undefined || made.length === 0) return [];
+    // A page left on the login screen still hears its devices: the list a sign-out emptied stays so.
+    if (installation === undefined || made.length === 0 || loggedOut()) return [];
     const added = made.map((one) => entryOf(installation, one, origin, cause));
     store.setState((s) => ({ entries: withEntries(s.entries, added) }));
-    save();
+    save({ added: [...added].reverse() });
     return added;
   };
 
@@ -142,7 +143,7 @@ export function createActivityStore({
   const markUnanswered = (keys: Set<string>) => {
     if (keys.size === 0) return;
     store.setState((s) => ({ entries: withOrigin(s.entries, keys, 'unanswered') }));
-    save();
+    save({ unanswered: keys });
   };
 
   type Snapshot = Map<string, DeviceValue | undefined>;
@@ -194,34 +195,23 @@ export function createActivityStore({
       },
       ended: (event) => void awaitingRecall.delete(event),
     }),
-    appActivity.subscribe((active) => {
-      if (!active) storage.flush();
+    // Back in the foreground, what another tab noted meanwhile shows too.
+    appActivity.subscribe((active) => (active ? void storage.read() : storage.flush())),
+    storage.subscribe((entries) => {
+      if (!sameEntries(entries, store.getState().entries)) store.setState({ entries });
     }),
-    auth.subscribe(({ user }, previous) => {
-      const signedOut = user?.status === EUserStatus.UNSIGNED || user === undefined;
-      const wasIn = previous.user !== undefined && previous.user.status !== EUserStatus.UNSIGNED;
-      if (!signedOut || !wasIn) return;
+    auth.subscribe((state, previous) => {
+      if (!isSignedOut(state) || isSignedOut(previous)) return;
       awaitingWrite.clear();
       awaitingRecall.clear();
       touches.clear();
-      clearedMeanwhile = !restoreEnded;
       store.setState({ entries: [] });
-      save();
+      save({ clearedAt: now() });
     }),
   ];
 
-  const restoring = storage
-    .read()
-    .then((stored) => {
-      if (!stored || stored.length === 0 || clearedMeanwhile) return;
-      // What this start noted while the stored list was read is newer than all of it.
-      store.setState((s) => ({ entries: withEntries(stored, [...s.entries].reverse()) }));
-    })
-    .catch(() => undefined)
-    .then(() => {
-      restoreEnded = true;
-      if (savedMeanwhile) save();
-    });
+  // A write merges into what is stored, so changes noted before this read lose nothing.
+  const restoring = storage.read().catch(() => undefined);
 
   const store = createStore<ActivityState>()(() => ({
     entries: [],

@@ -13,7 +13,8 @@
  * | scenario in force | FENNIX_SCENARIO_IN_FORCE | (none)                     | {"formatVersion": 1, "installations":   |
  * |                   |                          |                            | [{installation, scenario, at, values}]} |
  * | activity          | FENNIX_ACTIVITY          | (none)                     | the entries after {"formatVersion": 1}, |
- * |                   |                          |                            | newest first                            |
+ * |                   |                          |                            | newest first, after {"clearedAt": ms}   |
+ * |                   |                          |                            | once a sign-out emptied it              |
  *
  * An item without a whole "formatVersion" of 1 or more is format 0 and is read as it always was.
  * At restore each item goes through the migrations from its version to the current one, then
