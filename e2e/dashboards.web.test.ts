@@ -5,6 +5,7 @@ import type { JsonValue } from '../src/model/json';
 import { drag, dragTrack, shownNumber, touch, trackGeometry, type Input } from './controls';
 import { differingShare, type Region } from './pixels';
 import { EVENING_VALUES } from './journeys/seed';
+import { eventually, switchesAtRest } from './journeys/steps';
 import { HORIZONTAL_SLIDER_ID, seedWithHorizontalSlider } from './seed';
 import {
   openApp,
@@ -134,6 +135,28 @@ const PART_TOLERANCE: Record<string, number> = { name: 0.025, level: 0.005, 'tra
 const NONE_DIFFERING = {};
 
 describe('sliders', () => {
+  it.each<DeviceKind>(['phone', 'tablet'])(
+    "on a %s, writes every level mark of a fader's scale whole inside the fader",
+    async (kind) => {
+      app = await openDashboard(kind, 'dash-terrace');
+      const { page } = app;
+      const frame = await page.getByTestId('control-zone3-gain').boundingBox();
+      const marks = await page.locator('[data-testid^="control-zone3-gain-level-"]').all();
+      expect(marks).toHaveLength(6);
+      const outside: string[] = [];
+      for (const mark of marks) {
+        const box = await mark.boundingBox();
+        const inside =
+          frame !== null &&
+          box !== null &&
+          box.x >= frame.x &&
+          box.x + box.width <= frame.x + frame.width;
+        if (!inside) outside.push((await mark.textContent()) ?? '');
+      }
+      expect(outside).toEqual([]);
+    },
+  );
+
   it.each(DRAGS)(
     'dragging $what on a $kind leaves the device at the value it shows',
     async ({ kind, dashboard, control, vertical, key, start, input }) => {
@@ -337,6 +360,62 @@ describe('sliders', () => {
       await sliderReads(app.page, 'zone1-gain', value);
       await deviceHolds({ 'zone1.gain': value });
     }
+  });
+});
+
+describe('switches', () => {
+  // The knob's slides, as the page starts them.
+  const watchSlides = (page: Page, id: string) =>
+    page.evaluate(`(() => {
+      const slides = [];
+      window.__e2eSlides = slides;
+      const knob = document.querySelector('[data-testid="control-${id}-knob"]');
+      knob.addEventListener('transitionrun', (event) => slides.push(event.propertyName));
+    })()`);
+  const slides = (page: Page) => page.evaluate<string[]>(`window.__e2eSlides.sort()`);
+  const checkedIs = (page: Page, state: string) =>
+    eventually(
+      () => page.getByTestId('control-zone1-mute').getAttribute('aria-checked'),
+      (shown) => shown === state,
+      `the switch to show ${state}`,
+    );
+  const trackWidth = async (page: Page) =>
+    (await page.getByTestId('control-zone1-mute').boundingBox())?.width;
+
+  it.each<[string, (page: Page) => Promise<void>, string[]]>([
+    [
+      'a tap slides the knob to its other end',
+      async (page) => {
+        await page.getByTestId('control-zone1-mute').tap();
+        await deviceHolds({ 'zone1.mute': false });
+        await checkedIs(page, 'false');
+      },
+      ['background-color', 'transform'],
+    ],
+    [
+      'a phone turned sideways puts the knob at its new place at once',
+      async (page) => {
+        const upright = await trackWidth(page);
+        await page.setViewportSize({ width: 844, height: 390 });
+        await eventually(
+          () => trackWidth(page),
+          (width) => width !== upright,
+          'the switch to take its sideways size',
+        );
+      },
+      [],
+    ],
+  ])('on a phone, %s', async (_, act, expected) => {
+    setDevice({ 'zone1.mute': true });
+    app = await openDashboard('phone', 'dash-living');
+    const { page } = app;
+    await checkedIs(page, 'true');
+    await switchesAtRest(page);
+    await watchSlides(page, 'zone1-mute');
+    await act(page);
+    await twoFrames(page);
+    expect(await slides(page)).toEqual(expected);
+    await switchesAtRest(page);
   });
 });
 

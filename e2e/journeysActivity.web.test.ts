@@ -175,6 +175,31 @@ it.each(KINDS)('lists who changed what, and when, on a %s', async (kind) => {
   await page.getByTestId('activity-empty').waitFor();
 });
 
+it('on a phone, shows that the filter goes on past the edge, and scrolls a chosen chip whole into view', async () => {
+  world.app = await openReturning(world.e2e, 'phone');
+  const { page } = world.app;
+  await goTo(page, 'activity');
+  const width = page.viewportSize()?.width ?? 0;
+  const terrace = page.getByTestId('activity-filter-dash-terrace');
+  const cut = await terrace.boundingBox();
+  // The last chip shows its start and is cut at the screen's edge.
+  expect(cut !== null && cut.x < width && cut.x + cut.width > width).toBe(true);
+
+  // A finger on its visible part, where the locator's own tap would scroll it in first.
+  await page.touchscreen.tap(((cut?.x ?? 0) + width) / 2, (cut?.y ?? 0) + (cut?.height ?? 0) / 2);
+  await eventually(
+    () => checked(page, 'activity-filter-dash-terrace'),
+    (state) => state === 'true',
+    'the terrace to be chosen',
+  );
+  const whole = await eventually(
+    () => terrace.boundingBox(),
+    (box) => box !== null && box.x >= 0 && box.x + box.width <= width,
+    'the chosen chip to lie whole on the screen',
+  );
+  expect(whole).not.toBeNull();
+});
+
 it("keeps two tabs' entries, each shown in the other once it is back in front", async () => {
   const { devices } = world.e2e;
   setDevice(devices, { 'zone1.mute': false });

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { DEMO_ACCOUNTS } from '../demo';
-import { closedDrawer, settled } from './journeys/steps';
+import { closedDrawer, drawn, settled } from './journeys/steps';
 import {
   openApp,
   screenshot,
@@ -48,16 +48,6 @@ function dashboardsOf(installationId: string): { id: string; components: string[
     id: dashboard._id,
     components: (dashboard.components ?? []).map((component) => component._id),
   }));
-}
-
-/** Pictures and fonts loaded, and a frame drawn since. */
-async function drawn(page: Page): Promise<void> {
-  await page.waitForFunction(
-    `document.fonts.status === 'loaded' && Array.from(document.images).every((i) => i.complete)`,
-  );
-  await page.evaluate(
-    `new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)))`,
-  );
 }
 
 /** The components whose cell has no area inside the workspace. */

@@ -249,11 +249,27 @@ export function cloudComponent(cloud: Demo, id: string): Component | undefined {
     .find((component) => component._id === id);
 }
 
-/** Pictures and fonts loaded, and a frame drawn since: what a screenshot should show. */
+// A switch's knob slides when its state changes: it rests once no transition runs on it and it
+// stands where its style puts it. A hidden one has no place to stand.
+const SWITCHES_AT_REST = `Array.from(document.querySelectorAll('[role="switch"] > [data-testid$="-knob"]')).every((knob) => {
+  if (knob.getClientRects().length === 0) return true;
+  const at = new DOMMatrix(getComputedStyle(knob).transform).m41;
+  const end = new DOMMatrix(knob.style.transform || 'none').m41;
+  return knob.getAnimations().length === 0 && Math.abs(at - end) < 0.5;
+})`;
+
+/** Resolves once every shown switch's knob has ended its slide. */
+export async function switchesAtRest(page: Page): Promise<void> {
+  await page.waitForFunction(SWITCHES_AT_REST);
+}
+
+/** Pictures and fonts loaded, every switch at rest, and a frame drawn since: what a screenshot
+ * should show. */
 export async function drawn(page: Page): Promise<void> {
   await page.waitForFunction(
     `document.fonts.status === 'loaded' && Array.from(document.images).every((i) => i.complete)`,
   );
+  await switchesAtRest(page);
   await page.evaluate(
     `new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)))`,
   );

@@ -108,9 +108,13 @@ const styles = StyleSheet.create({
     marginLeft: -LABEL_BOX / 2,
     alignItems: 'center',
   },
+  // Held by its right edge and at least as wide as the scale: the tick stands at the scale's left
+  // edge, and a number too wide for a narrow scale reaches into the track's room, not past the
+  // control's edge.
   markV: {
     position: 'absolute',
-    left: 0,
+    right: 0,
+    minWidth: '100%',
     height: MARK_FONT_SIZE + 2,
     marginBottom: -(MARK_FONT_SIZE + 2) / 2,
     flexDirection: 'row',
