@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { readFile, writeFile } from 'node:fs/promises';
-import { extname, join, relative, sep } from 'node:path';
+import { basename, extname, join, relative, sep } from 'node:path';
 
 import { build } from 'esbuild';
 
@@ -8,10 +8,25 @@ import { isPrecompressedCopy, precompressFiles } from '../../demo/http/precompre
 import { CONTENT_TYPES } from '../../demo/staticServer';
 import { filesUnder } from '../../e2e/files';
 
-// What a web build needs after Expo's export: the service worker that keeps this build's files,
-// and every compressible file compressed beside it for the servers.
+// What a web build needs after Expo's export: the compile hint on the rest's chunks, the service
+// worker that keeps this build's files, and every compressible file compressed beside it for the
+// servers.
 
 const WORKER = join(__dirname, '..', '..', 'src', 'serviceWorker', 'worker.ts');
+
+// The rest's chunks (its stores, its screens) run every module they hold as soon as they arrive.
+// With this hint first in the file, Chromium compiles their functions while it streams the
+// script, off the main thread, instead of one by one on it as each first runs, where a first tap
+// waits for them. Other browsers read a comment.
+const RUN_ON_ARRIVAL = /^(AppRest|restStores)-[0-9a-f]+\.js$/;
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+
+async function hintCompile(files: readonly string[]): Promise<void> {
+  for (const file of files.filter((path) => RUN_ON_ARRIVAL.test(basename(path)))) {
+    const text = await readFile(file, 'utf8');
+    if (!text.startsWith(COMPILE_HINT)) await writeFile(file, COMPILE_HINT + text);
+  }
+}
 
 const typeOf = (path: string) => CONTENT_TYPES[extname(path)] ?? 'application/octet-stream';
 
@@ -47,6 +62,7 @@ export async function finishWebBuild(folder: string): Promise<void> {
   const files = (await filesUnder(folder)).filter(
     (file) => !isPrecompressedCopy(file) && !file.endsWith(`${sep}sw.js`),
   );
+  await hintCompile(files);
   const worker = await writeServiceWorker(folder, files);
   await precompressFiles([...files, worker], typeOf);
 }

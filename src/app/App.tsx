@@ -39,7 +39,7 @@ export function App() {
   const [shell] = useState(() => createShellStack(services));
   const [pages] = useState(createPageOpener);
   const storedUser = useStoredUser(storedUserPeek);
-  const { rest, state, retry } = useRestPart(storedUser !== 'unknown');
+  const { rest, state, retry } = useRestPart(storedUser !== 'unknown', shell, services);
   const [restoreEnded, setRestoreEnded] = useState(false);
   const [routeIsHome, setRouteIsHome] = useState(true);
   const onRestored = useCallback(() => setRestoreEnded(true), []);
@@ -61,8 +61,7 @@ export function App() {
                 <LoginDrawnAbove.Provider value>
                   {rest ? (
                     <rest.AppRest
-                      shell={shell}
-                      shellPlatform={services}
+                      stack={rest.stack}
                       pages={pages}
                       onRestored={onRestored}
                       onRoute={setRouteIsHome}

@@ -1,14 +1,18 @@
-import { useCallback, useEffect, useState } from 'react';
+import { startTransition, useCallback, useEffect, useState } from 'react';
 
-import { restPart, type RestModule } from '../rest/restPart';
+import type { ShellStores } from '../../state/stores';
+import { restPart } from '../rest/restPart';
+import type { Rest } from '../rest/restPart.types';
+import type { ShellServices } from '../shellPlatformServices';
 import type { RestState } from './firstScreen';
 
 /**
  * The rest of the app, fetched once `start` is true and the screen drawn then is painted (a
- * frame, then a task), so that its code never delays that paint; `retry` fetches it anew.
+ * frame, then a task), so that its code never delays that paint; `retry` fetches what is missing.
+ * It is drawn in a transition: React renders it in slices and lets a tap or a key in between.
  */
-export function useRestPart(start: boolean) {
-  const [rest, setRest] = useState<RestModule | undefined>(restPart.arrived);
+export function useRestPart(start: boolean, shell: ShellStores, shellPlatform: ShellServices) {
+  const [rest, setRest] = useState<Rest | undefined>(() => restPart.arrived(shell, shellPlatform));
   const [failed, setFailed] = useState(false);
   const [attempt, setAttempt] = useState(0);
   useEffect(() => {
@@ -17,8 +21,8 @@ export function useRestPart(start: boolean) {
     let task: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
       task = setTimeout(() => {
-        restPart.load().then(
-          (module) => active && setRest(module),
+        restPart.load(shell, shellPlatform).then(
+          (arrived) => active && startTransition(() => setRest(arrived)),
           () => active && setFailed(true),
         );
       }, 0);
@@ -28,7 +32,7 @@ export function useRestPart(start: boolean) {
       cancelAnimationFrame(frame);
       clearTimeout(task);
     };
-  }, [start, rest, attempt]);
+  }, [start, rest, attempt, shell, shellPlatform]);
   const retry = useCallback(() => {
     setFailed(false);
     setAttempt((count) => count + 1);
