@@ -6,6 +6,7 @@ import { finishWebBuild } from './finishWebBuild';
 
 const SCRIPTS = join('_expo', 'static', 'js', 'web');
 const CHUNKS = {
+  '__expo-metro-runtime-9c8d.js': 'var __BUNDLE_START_TIME__=0;',
   'index-0a1b.js': '__d(function(){},0,[]);',
   'AppRest-2c3d.js': '__d(function(){},1,[]);',
   'restStores-4e5f.js': '__d(function(){},2,[]);',
@@ -17,7 +18,12 @@ let folder: string;
 beforeEach(async () => {
   folder = await mkdtemp(join(tmpdir(), 'finish-web-build-'));
   await mkdir(join(folder, SCRIPTS), { recursive: true });
-  await writeFile(join(folder, 'index.html'), '<!doctype html>');
+  await writeFile(
+    join(folder, 'index.html'),
+    ['__expo-metro-runtime-9c8d.js', 'index-0a1b.js']
+      .map((name) => `<script src="/_expo/static/js/web/${name}" defer></script>`)
+      .join(''),
+  );
   for (const [name, text] of Object.entries(CHUNKS)) {
     await writeFile(join(folder, SCRIPTS, name), text);
   }
@@ -28,16 +34,18 @@ afterEach(() => rm(folder, { recursive: true, force: true }));
 const firstLine = async (name: string) =>
   (await readFile(join(folder, SCRIPTS, name), 'utf8')).split('\n')[0];
 
-it('hints only the rest’s chunks to be compiled as they stream, once however often it runs', async () => {
+it('hints the page’s scripts and the rest’s chunks, no other, to be compiled as they stream, once however often it runs', async () => {
   await finishWebBuild(folder);
   await finishWebBuild(folder);
   expect({
-    first: await firstLine('index-0a1b.js'),
+    runtime: await firstLine('__expo-metro-runtime-9c8d.js'),
+    first: await readFile(join(folder, SCRIPTS, 'index-0a1b.js'), 'utf8'),
     screens: await readFile(join(folder, SCRIPTS, 'AppRest-2c3d.js'), 'utf8'),
     stores: await firstLine('restStores-4e5f.js'),
     other: await firstLine('netInfoReachability-6a7b.js'),
   }).toEqual({
-    first: CHUNKS['index-0a1b.js'],
+    runtime: '//# allFunctionsCalledOnLoad',
+    first: `//# allFunctionsCalledOnLoad\n${CHUNKS['index-0a1b.js']}`,
     screens: `//# allFunctionsCalledOnLoad\n${CHUNKS['AppRest-2c3d.js']}`,
     stores: '//# allFunctionsCalledOnLoad',
     other: CHUNKS['netInfoReachability-6a7b.js'],

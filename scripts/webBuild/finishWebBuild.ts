@@ -8,21 +8,31 @@ import { isPrecompressedCopy, precompressFiles } from '../../demo/http/precompre
 import { CONTENT_TYPES } from '../../demo/staticServer';
 import { filesUnder } from '../../e2e/files';
 
-// What a web build needs after Expo's export: the compile hint on the rest's chunks, the service
-// worker that keeps this build's files, and every compressible file compressed beside it for the
-// servers.
+// What a web build needs after Expo's export: the compile hint on the scripts that run as they
+// arrive, the service worker that keeps this build's files, and every compressible file compressed
+// beside it for the servers.
 
 const WORKER = join(__dirname, '..', '..', 'src', 'serviceWorker', 'worker.ts');
 
-// The rest's chunks (its stores, its screens) run every module they hold as soon as they arrive.
-// With this hint first in the file, Chromium compiles their functions while it streams the
-// script, off the main thread, instead of one by one on it as each first runs, where a first tap
-// waits for them. Other browsers read a comment.
+// The scripts the page starts with and the rest's chunks (its stores, its screens) run every
+// module they hold as soon as they arrive. With this hint first in the file, Chromium compiles
+// their functions while it streams the script, off the main thread, instead of one by one on it
+// as each first runs, where the first screen and then a first tap wait for them. Other browsers
+// read a comment.
 const RUN_ON_ARRIVAL = /^(AppRest|restStores)-[0-9a-f]+\.js$/;
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 
-async function hintCompile(files: readonly string[]): Promise<void> {
-  for (const file of files.filter((path) => RUN_ON_ARRIVAL.test(basename(path)))) {
+/** The scripts index.html loads, as paths in the build's folder. */
+async function startScripts(folder: string): Promise<Set<string>> {
+  const page = await readFile(join(folder, 'index.html'), 'utf8');
+  const sources = [...page.matchAll(/<script\b[^>]*\bsrc="\/([^"]+)"/g)].map((found) => found[1]);
+  return new Set(sources.map((source) => join(folder, ...(source ?? '').split('/'))));
+}
+
+async function hintCompile(folder: string, files: readonly string[]): Promise<void> {
+  const atStart = await startScripts(folder);
+  const hinted = files.filter((path) => atStart.has(path) || RUN_ON_ARRIVAL.test(basename(path)));
+  for (const file of hinted) {
     const text = await readFile(file, 'utf8');
     if (!text.startsWith(COMPILE_HINT)) await writeFile(file, COMPILE_HINT + text);
   }
@@ -62,7 +72,7 @@ export async function finishWebBuild(folder: string): Promise<void> {
   const files = (await filesUnder(folder)).filter(
     (file) => !isPrecompressedCopy(file) && !file.endsWith(`${sep}sw.js`),
   );
-  await hintCompile(files);
+  await hintCompile(folder, files);
   const worker = await writeServiceWorker(folder, files);
   await precompressFiles([...files, worker], typeOf);
 }
