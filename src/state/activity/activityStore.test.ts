@@ -4,6 +4,7 @@ import { startWorld, type World } from '../../../test/helpers/demoWorld';
 import { memoryKeyValue } from '../../../test/helpers/memoryStores';
 import { closedPort } from '../../../test/helpers/ports';
 import { eventually, waitForState } from '../../../test/helpers/waitFor';
+import type { Platform } from '../../app/platform.types';
 import type { StoreStack } from '../../app/storeStack';
 import type { JsonValue } from '../../model/json';
 import { storageKeysFor } from '../persistence/storageKeys';
@@ -19,8 +20,8 @@ afterAll(() => world.stop());
 
 const KEY = storageKeysFor('dev').activity;
 
-async function opened(keyValue = memoryKeyValue()) {
-  const app = world.newStack({ keyValue });
+async function opened(keyValue = memoryKeyValue(), overrides: Partial<Platform> = {}) {
+  const app = world.newStack({ keyValue, overrides });
   const { stack } = app;
   await stack.persistence.restored;
   await stack.activity.getState().restored();
@@ -390,14 +391,25 @@ describe('two tabs over one stored list', () => {
       .getState()
       .changedBy(id, { kind: 'tap' }, () => stack.controller.operations.changeSimple(id, value));
 
+  /** A tab whose write bursts wait until the test lets them go, instead of on a wall clock. */
+  async function tab(keyValue: ReturnType<typeof memoryKeyValue>) {
+    const bursts: (() => void)[] = [];
+    const app = await opened(keyValue, { activityWriteSchedule: (run) => void bursts.push(run) });
+    const stored = () => {
+      bursts.splice(0).forEach((run) => run());
+      return app.stack.activity.getState().stored();
+    };
+    return { ...app, stored };
+  }
+
   it("keep each other's entries, show them on coming back, and refill no emptied list", async () => {
     setDevice({ 'zone1.mute': false, 'zone2.mute': false, 'zone3.mute': false });
     const keyValue = memoryKeyValue();
-    const a = await opened(keyValue);
-    const b = await opened(keyValue);
+    const a = await tab(keyValue);
+    const b = await tab(keyValue);
     tap(a.stack, 'zone1-mute', true);
     tap(b.stack, 'zone2-mute', true);
-    await Promise.all([a.stack.activity.getState().stored(), b.stack.activity.getState().stored()]);
+    await Promise.all([a.stored(), b.stored()]);
     await deviceHolds({ 'zone1.mute': true, 'zone2.mute': true });
     const stored = () => (JSON.parse(keyValue.items.get(KEY) ?? 'null') as unknown[]).slice(1);
     expect(stored()).toHaveLength(2);
@@ -413,9 +425,9 @@ describe('two tabs over one stored list', () => {
 
     // A signs out; B, which holds both entries still, stores a change of its own later.
     await a.stack.auth.getState().logout();
-    await a.stack.activity.getState().stored();
+    await a.stored();
     tap(b.stack, 'zone3-mute', true);
-    await b.stack.activity.getState().stored();
+    await b.stored();
     await deviceHolds({ 'zone3.mute': true });
     expect(stored()).toEqual([
       { clearedAt: expect.any(Number) },
