@@ -1,11 +1,10 @@
-import { createSocket } from 'node:dgram';
-
 import type { JsonValue } from '../src/model/json';
 import type { Installation } from '../src/model/records';
 import type { CloudBehaviour } from './cloud/behaviour';
 import { startCloud } from './cloud/cloudServer';
 import { listedOrigins, loopbackOrigins } from './http/cors';
 import { createDeviceTable, type WriteOutcome } from './devices/deviceTable';
+import { freeUdpPort } from './devices/freeUdpPort';
 import { startHttpDevice } from './devices/httpDevice';
 import type { InFlightTally } from './devices/inFlight';
 import { startOscReceiver, type OscReceiver } from './devices/oscReceiver';
@@ -71,20 +70,6 @@ export type Demo = {
   /** Closes every server, socket and connection. */
   stop(): Promise<void>;
 };
-
-function freeUdpPort(host: string): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createSocket('udp4');
-    probe.once('error', (error) => {
-      probe.close();
-      reject(error);
-    });
-    probe.bind({ port: 0, address: host }, () => {
-      const { port } = probe.address();
-      probe.close(() => resolve(port));
-    });
-  });
-}
 
 export async function startDemo(options: DemoOptions = {}): Promise<Demo> {
   const host = options.host ?? '127.0.0.1';

@@ -3,6 +3,7 @@ import { createSocket, type RemoteInfo } from 'node:dgram';
 import type { JsonValue } from '../../src/model/json';
 import { keyOfOscAddress } from '../seed/deviceValues';
 import { describeWrite, type DeviceTable, type WriteOutcome } from './deviceTable';
+import { freeUdpPort } from './freeUdpPort';
 import { describeOscMessage, loadOscMin, messagesOf, type OscMessage } from './oscDecoding';
 import { PEER_HELLO_ADDRESS } from './peerHello';
 import type { ReceivedLog } from './received';
@@ -121,10 +122,12 @@ export async function startOscReceiver(options: OscReceiverOptions): Promise<Osc
     }
   });
 
+  // Port 0 with address reuse may hand out a port another device holds.
+  const wanted = options.port === 0 ? await freeUdpPort(host) : options.port;
   try {
     await new Promise<void>((resolve, reject) => {
       socket.once('error', reject);
-      socket.bind({ port: options.port, address: host }, () => {
+      socket.bind({ port: wanted, address: host }, () => {
         socket.off('error', reject);
         resolve();
       });

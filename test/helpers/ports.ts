@@ -1,4 +1,3 @@
-import { createSocket } from 'node:dgram';
 import { createServer } from 'node:net';
 
 /** A loopback port that nothing listens on: a cloud that is not there. */
@@ -11,11 +10,4 @@ export async function closedPort(): Promise<number> {
   return address.port;
 }
 
-/** A UDP port that is free on this machine right now. */
-export async function freeUdpPort(): Promise<number> {
-  const socket = createSocket('udp4');
-  await new Promise<void>((resolve) => socket.bind(0, '127.0.0.1', resolve));
-  const { port } = socket.address();
-  await new Promise<void>((resolve) => socket.close(() => resolve()));
-  return port;
-}
+export { freeUdpPort } from '../../demo/devices/freeUdpPort';

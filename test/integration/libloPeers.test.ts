@@ -32,7 +32,7 @@ beforeAll(async () => {
   // the app's datagrams and hands them on to oscdump unchanged.
   relay = dgram.createSocket({ type: 'udp4', reuseAddr: true });
   relay.on('message', (datagram) => relay.send(datagram, dump.port, '127.0.0.1'));
-  await bound(relay, 0, '127.0.0.1');
+  await bound(relay, await freeUdpPort(), '127.0.0.1');
   inPort = await freeUdpPort();
   osc = createOscTransport({ udp: udpOver(UdpSockets), defaultHost: 'device.local', log: silent });
   await osc.initOscService('127.0.0.1', relay.address().port, inPort);

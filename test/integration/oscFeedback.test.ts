@@ -8,6 +8,7 @@ import type { Platform } from '../../src/app/platform.types';
 import type { Installation } from '../../src/model/records';
 import { SETTLE_MS } from '../../src/state/configuration/valueGate';
 import { nextBuild, valuesOf } from '../helpers/builds';
+import { freeUdpPort } from '../helpers/ports';
 import { startWorld, type World } from '../helpers/demoWorld';
 import { manualTimer } from '../helpers/manualTimer';
 import { eventually } from '../helpers/waitFor';
@@ -18,18 +19,13 @@ import { eventually } from '../helpers/waitFor';
 
 type Device = { socket: dgram.Socket; port: number; received: Buffer[] };
 
-async function device(address: string, port = 0): Promise<Device> {
+async function device(address: string, port?: number): Promise<Device> {
   const socket = dgram.createSocket({ type: 'udp4', reuseAddr: true });
   const received: Buffer[] = [];
   socket.on('message', (datagram) => received.push(datagram));
-  await new Promise<void>((resolve) => socket.bind(port, address, resolve));
+  const wanted = port ?? (await freeUdpPort(address));
+  await new Promise<void>((resolve) => socket.bind(wanted, address, resolve));
   return { socket, port: socket.address().port, received };
-}
-
-async function freeUdpPort(): Promise<number> {
-  const probe = await device('127.0.0.1');
-  await new Promise<void>((resolve) => probe.socket.close(() => resolve()));
-  return probe.port;
 }
 
 const bytes = (packet: OscPacketInput) => {

@@ -3,6 +3,7 @@ import dgram from 'node:dgram';
 import { fromBuffer } from 'osc-min';
 import UdpSockets from 'react-native-udp';
 
+import { freeUdpPort } from '../../../../test/helpers/ports';
 import type { Service } from '../../../model/service';
 import type { Log } from '../../../platform/log';
 import { udpOver } from '../../../platform/udpAdapter';
@@ -15,17 +16,9 @@ const quiet: Log = { info: () => undefined, error: () => undefined };
 async function oscDevice() {
   const socket = dgram.createSocket({ type: 'udp4', reuseAddr: true });
   const datagram = new Promise<Buffer>((resolve) => socket.once('message', resolve));
-  await new Promise<void>((resolve) => socket.bind(0, '127.0.0.1', resolve));
+  const port = await freeUdpPort();
+  await new Promise<void>((resolve) => socket.bind(port, '127.0.0.1', resolve));
   return { socket, port: socket.address().port, datagram };
-}
-
-/** A UDP port for the app's listening client: bound by the kernel's choice, then let go. */
-async function freeUdpPort(): Promise<number> {
-  const probe = dgram.createSocket('udp4');
-  await new Promise<void>((resolve) => probe.bind(0, '127.0.0.1', resolve));
-  const { port } = probe.address();
-  await new Promise<void>((resolve) => probe.close(() => resolve()));
-  return port;
 }
 
 it('writes a control through the OSC transport to a device on the wire', async () => {
