@@ -6,29 +6,28 @@ import { chooseInstallation, count, signIn } from './journeys/steps';
 import { journeyWorld } from './journeys/world';
 import { openApp, openNewApp } from './session';
 
-// The browser draws the sign-in page from the first chunk; the rest of the app comes in two more:
-// its stores with the restore, and the navigator with the screens. These tests hold one of them
+// The browser draws the sign-in page from the first chunk; the rest of the app (its stores, the
+// restore, the navigator and the screens) comes in a second one. These tests hold that chunk
 // back, or let it fail once, to show what a user gets meanwhile.
 
 const world = journeyWorld();
-const SCREENS_CHUNK = '**/_expo/static/js/web/AppRest-*.js';
-const STORES_CHUNK = '**/_expo/static/js/web/restStores-*.js';
+const REST_CHUNK = '**/_expo/static/js/web/AppRest-*.js';
 
-/** Holds every request of one of the rest's chunks until the test lets it through or fails it. */
-function holdRest(page: Page, chunk = SCREENS_CHUNK) {
+/** Holds every request of the rest's chunk until the test lets it through or fails it. */
+function holdRest(page: Page) {
   const held: Route[] = [];
   let arrived: (() => void) | undefined;
   const asked = new Promise<void>((resolve) => (arrived = resolve));
   return {
     asked,
     install: () =>
-      page.route(chunk, (route) => {
+      page.route(REST_CHUNK, (route) => {
         held.push(route);
         arrived?.();
       }),
     letThrough: async () => {
       for (const route of held.splice(0)) await route.continue();
-      await page.unroute(chunk);
+      await page.unroute(REST_CHUNK);
     },
     failOnce: async () => {
       for (const route of held.splice(0)) await route.abort('internetdisconnected');
@@ -36,8 +35,7 @@ function holdRest(page: Page, chunk = SCREENS_CHUNK) {
   };
 }
 
-/** Opens the app as on its first start, with the screens' chunk held back. */
-async function openNewHeld() {
+it('keeps what a new user typed, and the focus, when the rest of the app arrives', async () => {
   let rest: ReturnType<typeof holdRest> | undefined;
   world.app = await openNewApp(world.e2e, 'phone', {
     beforeLoad: (page) => {
@@ -45,11 +43,7 @@ async function openNewHeld() {
       return rest.install();
     },
   });
-  return { page: world.app.page, rest };
-}
-
-it('keeps what a new user typed, and the focus, when the rest of the app arrives', async () => {
-  const { page, rest } = await openNewHeld();
+  const { page } = world.app;
   await page.getByTestId('login-submit').waitFor();
   await rest?.asked;
   // The page's icons come from the app's own piece of the icon font, no other.
@@ -79,47 +73,28 @@ it('keeps what a new user typed, and the focus, when the rest of the app arrives
   await page.getByTestId('dashboard-dash-living').waitFor();
 });
 
-it('opens a page asked for before the rest arrived above the sign-in page, and Back returns there', async () => {
-  const { page, rest } = await openNewHeld();
-  await page.getByTestId('login-create-account').waitFor();
-  await rest?.asked;
-  await page.getByTestId('login-create-account').tap();
-
-  await rest?.letThrough();
-  await page.waitForURL((url) => url.pathname === '/page');
-  await page.goBack();
-  await page.waitForURL((url) => url.pathname === '/');
-  await page.getByTestId('login-screen').waitFor();
-});
-
-it.each([
-  ['the screens', SCREENS_CHUNK],
-  ['the stores', STORES_CHUNK],
-])(
-  'shows a returning user the splash, then a clear error with Retry when %s fail to arrive',
-  async (_, chunk) => {
-    let rest: ReturnType<typeof holdRest> | undefined;
-    world.app = await openApp(
-      world.e2e,
-      'phone',
-      { account: DEMO_ACCOUNTS.client, installationId: INSTALLATION_ID },
-      {
-        beforeLoad: (page) => {
-          rest = holdRest(page, chunk);
-          return rest.install();
-        },
+it('shows a returning user the splash, then a clear error with Retry when the rest fails to arrive', async () => {
+  let rest: ReturnType<typeof holdRest> | undefined;
+  world.app = await openApp(
+    world.e2e,
+    'phone',
+    { account: DEMO_ACCOUNTS.client, installationId: INSTALLATION_ID },
+    {
+      beforeLoad: (page) => {
+        rest = holdRest(page);
+        return rest.install();
       },
-    );
-    const { page } = world.app;
-    await rest?.asked;
-    await page.getByTestId('splash').waitFor();
-    expect(await count(page, 'login-screen')).toBe(0);
+    },
+  );
+  const { page } = world.app;
+  await rest?.asked;
+  await page.getByTestId('splash').waitFor();
+  expect(await count(page, 'login-screen')).toBe(0);
 
-    await rest?.failOnce();
-    await page.getByText('This part of the app could not be loaded.').waitFor();
-    await rest?.letThrough();
-    await page.getByTestId('part-load-retry').tap();
-    await page.getByTestId('dashboard-dash-living').waitFor();
-    expect(await count(page, 'part-load-failed')).toBe(0);
-  },
-);
+  await rest?.failOnce();
+  await page.getByText('This part of the app could not be loaded.').waitFor();
+  await rest?.letThrough();
+  await page.getByTestId('part-load-retry').tap();
+  await page.getByTestId('dashboard-dash-living').waitFor();
+  expect(await count(page, 'part-load-failed')).toBe(0);
+});

@@ -9,7 +9,6 @@ const CHUNKS = {
   '__expo-metro-runtime-9c8d.js': 'var __BUNDLE_START_TIME__=0;',
   'index-0a1b.js': '__d(function(){},0,[]);',
   'AppRest-2c3d.js': '__d(function(){},1,[]);',
-  'restStores-4e5f.js': '__d(function(){},2,[]);',
   'netInfoReachability-6a7b.js': '__d(function(){},3,[]);',
 };
 
@@ -34,20 +33,18 @@ afterEach(() => rm(folder, { recursive: true, force: true }));
 const firstLine = async (name: string) =>
   (await readFile(join(folder, SCRIPTS, name), 'utf8')).split('\n')[0];
 
-it('hints the page’s scripts and the rest’s chunks, no other, to be compiled as they stream, once however often it runs', async () => {
+it('hints the page’s scripts and the rest’s chunk, no other, to be compiled as they stream, once however often it runs', async () => {
   await finishWebBuild(folder);
   await finishWebBuild(folder);
   expect({
     runtime: await firstLine('__expo-metro-runtime-9c8d.js'),
     first: await readFile(join(folder, SCRIPTS, 'index-0a1b.js'), 'utf8'),
     screens: await readFile(join(folder, SCRIPTS, 'AppRest-2c3d.js'), 'utf8'),
-    stores: await firstLine('restStores-4e5f.js'),
     other: await firstLine('netInfoReachability-6a7b.js'),
   }).toEqual({
     runtime: '//# allFunctionsCalledOnLoad',
     first: `//# allFunctionsCalledOnLoad\n${CHUNKS['index-0a1b.js']}`,
     screens: `//# allFunctionsCalledOnLoad\n${CHUNKS['AppRest-2c3d.js']}`,
-    stores: '//# allFunctionsCalledOnLoad',
     other: CHUNKS['netInfoReachability-6a7b.js'],
   });
   // The service worker keeps every chunk.

@@ -14,12 +14,11 @@ import { filesUnder } from '../../e2e/files';
 
 const WORKER = join(__dirname, '..', '..', 'src', 'serviceWorker', 'worker.ts');
 
-// The scripts the page starts with and the rest's chunks (its stores, its screens) run every
-// module they hold as soon as they arrive. With this hint first in the file, Chromium compiles
-// their functions while it streams the script, off the main thread, instead of one by one on it
-// as each first runs, where the first screen and then a first tap wait for them. Other browsers
-// read a comment.
-const RUN_ON_ARRIVAL = /^(AppRest|restStores)-[0-9a-f]+\.js$/;
+// The scripts the page starts with and the rest's chunk run every module they hold as soon as
+// they arrive. With this hint first in the file, Chromium compiles their functions while it
+// streams the script, off the main thread, instead of one by one on it as each first runs, where
+// the first screen and then a first tap wait for them. Other browsers read a comment.
+const RUN_ON_ARRIVAL = /^AppRest-[0-9a-f]+\.js$/;
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 
 /** The scripts index.html loads, as paths in the build's folder. */

@@ -39,7 +39,7 @@ export function App() {
   const [shell] = useState(() => createShellStack(services));
   const [pages] = useState(createPageOpener);
   const storedUser = useStoredUser(storedUserPeek);
-  const { rest, state, retry } = useRestPart(storedUser !== 'unknown', shell, services);
+  const { rest, state, retry } = useRestPart(storedUser !== 'unknown');
   const [restoreEnded, setRestoreEnded] = useState(false);
   const [routeIsHome, setRouteIsHome] = useState(true);
   const onRestored = useCallback(() => setRestoreEnded(true), []);
@@ -61,7 +61,8 @@ export function App() {
                 <LoginDrawnAbove.Provider value>
                   {rest ? (
                     <rest.AppRest
-                      stack={rest.stack}
+                      shell={shell}
+                      shellPlatform={services}
                       pages={pages}
                       onRestored={onRestored}
                       onRoute={setRouteIsHome}

@@ -1,18 +1,14 @@
-import { startTransition, useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
-import type { ShellStores } from '../../state/stores';
-import { restPart } from '../rest/restPart';
-import type { Rest } from '../rest/restPart.types';
-import type { ShellServices } from '../shellPlatformServices';
+import { restPart, type RestModule } from '../rest/restPart';
 import type { RestState } from './firstScreen';
 
 /**
  * The rest of the app, fetched once `start` is true and the screen drawn then is painted (a
- * frame, then a task), so that its code never delays that paint; `retry` fetches what is missing.
- * It is drawn in a transition: React renders it in slices and lets a tap or a key in between.
+ * frame, then a task), so that its code never delays that paint; `retry` fetches it anew.
  */
-export function useRestPart(start: boolean, shell: ShellStores, shellPlatform: ShellServices) {
-  const [rest, setRest] = useState<Rest | undefined>(() => restPart.arrived(shell, shellPlatform));
+export function useRestPart(start: boolean) {
+  const [rest, setRest] = useState<RestModule | undefined>(restPart.arrived);
   const [failed, setFailed] = useState(false);
   const [attempt, setAttempt] = useState(0);
   useEffect(() => {
@@ -21,8 +17,8 @@ export function useRestPart(start: boolean, shell: ShellStores, shellPlatform: S
     let task: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
       task = setTimeout(() => {
-        restPart.load(shell, shellPlatform).then(
-          (arrived) => active && startTransition(() => setRest(arrived)),
+        restPart.load().then(
+          (module) => active && setRest(module),
           () => active && setFailed(true),
         );
       }, 0);
@@ -32,7 +28,7 @@ export function useRestPart(start: boolean, shell: ShellStores, shellPlatform: S
       cancelAnimationFrame(frame);
       clearTimeout(task);
     };
-  }, [start, rest, attempt, shell, shellPlatform]);
+  }, [start, rest, attempt]);
   const retry = useCallback(() => {
     setFailed(false);
     setAttempt((count) => count + 1);

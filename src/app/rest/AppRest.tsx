@@ -2,30 +2,43 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { memo, useEffect, useState } from 'react';
 
 import { StoresProvider } from '../../state/storeContext';
+import type { ShellStores } from '../../state/stores';
+import { takeWholeIconSet } from '../../ui/wholeIconSet';
 import { documentTitleFor } from '../documentTitle';
 import type { PageOpener } from '../firstScreen/pageOpener';
 import { linking } from '../linking';
 import { MainNavigator } from '../MainNavigator';
 import { NavigationReadyContext } from '../navigationReady';
+import { platformServices } from '../platformServices';
 import type { MainRoutes } from '../routes';
-import type { StoreStack } from '../storeStack';
+import type { ShellServices } from '../shellPlatformServices';
+import { completeStoreStack } from '../storeStack';
+
+takeWholeIconSet();
 
 export type AppRestProps = {
-  /** The rest of the store stack, built before this is first drawn. */
-  stack: StoreStack;
+  shell: ShellStores;
+  shellPlatform: ShellServices;
   pages: PageOpener;
   onRestored(): void;
   onRoute(isHome: boolean): void;
 };
 
 /**
- * Everything after the first screen: the navigator and its screens over the rest of the store
- * stack. The browser fetches its code once the first screen is painted and draws it in a
- * transition, which yields to a tap; so nothing here may make anything during its render.
+ * Everything after the first screen: the rest of the store stack (whose restore starts here), the
+ * navigator and its screens. The browser fetches its code once the first screen is painted.
  * Memoised: the shell re-renders on every change of route, which must not render every screen
  * and the drawer a second time.
  */
-export const AppRest = memo(function AppRest({ stack, pages, onRestored, onRoute }: AppRestProps) {
+export const AppRest = memo(function AppRest({
+  shell,
+  shellPlatform,
+  pages,
+  onRestored,
+  onRoute,
+}: AppRestProps) {
+  // Built once; the stores live as long as the app's process, so nothing disposes them.
+  const [stack] = useState(() => completeStoreStack(shell, platformServices(shellPlatform)));
   const [navigation] = useState(() => createNavigationContainerRef<MainRoutes>());
   const [navigationReady, setNavigationReady] = useState(false);
   useEffect(() => {
@@ -35,11 +48,6 @@ export const AppRest = memo(function AppRest({ stack, pages, onRestored, onRoute
       active = false;
     };
   }, [stack, onRestored]);
-  useEffect(() => {
-    // After the commit in which the navigator became ready, once the linking has recorded its
-    // first history entry: a page opened earlier then opens above it, and Back returns there.
-    if (navigationReady) pages.attach((url) => navigation.navigate('WebView', { url }));
-  }, [navigationReady, pages, navigation]);
   const tellRoute = () => onRoute((navigation.getCurrentRoute()?.name ?? 'Home') === 'Home');
   return (
     <NavigationContainer
@@ -49,6 +57,7 @@ export const AppRest = memo(function AppRest({ stack, pages, onRestored, onRoute
       onReady={() => {
         setNavigationReady(true);
         tellRoute();
+        pages.attach((url) => navigation.navigate('WebView', { url }));
       }}
       onStateChange={tellRoute}
     >
