@@ -48,6 +48,11 @@ export const AppRest = memo(function AppRest({
       active = false;
     };
   }, [stack, onRestored]);
+  useEffect(() => {
+    // After the commit in which the navigator became ready, once the linking has recorded its
+    // first history entry: a page opened earlier then opens above it, and Back returns there.
+    if (navigationReady) pages.attach((url) => navigation.navigate('WebView', { url }));
+  }, [navigationReady, pages, navigation]);
   const tellRoute = () => onRoute((navigation.getCurrentRoute()?.name ?? 'Home') === 'Home');
   return (
     <NavigationContainer
@@ -57,7 +62,6 @@ export const AppRest = memo(function AppRest({
       onReady={() => {
         setNavigationReady(true);
         tellRoute();
-        pages.attach((url) => navigation.navigate('WebView', { url }));
       }}
       onStateChange={tellRoute}
     >
